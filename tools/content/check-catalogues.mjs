@@ -1,0 +1,209 @@
+// Checks the three puzzle catalogues against the content rules of the game and names every entry
+// it rejects. Import `checkCatalogues` (it returns the list of problems), or run it:
+//   node tools/content/check-catalogues.mjs
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { eligibleEmoji } from './emoji-index.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+export const catalogueDir = join(root, 'src', 'data', 'catalogues');
+export const emojiDir = join(root, 'public', 'assets', 'emojis');
+export const namesFile = join(root, 'src', 'data', 'emoji-names.json');
+
+export const CATEGORIES = /** @type {const} */ (['Two', 'Three', 'Four']);
+export const FILE_OF = { Two: 'two.json', Three: 'three.json', Four: 'four.json' };
+
+/** The numbers the shipped game is built around. */
+export const gameRules = {
+  categories: {
+    Two: { pictures: 2, count: 819, firstId: 1, lastId: 1430, minLength: 3, maxLength: 19, long: 7 },
+    Three: { pictures: 3, count: 374, firstId: 30, lastId: 1424, minLength: 2, maxLength: 20, long: 23 },
+    Four: { pictures: 4, count: 236, firstId: 49, lastId: 1426, minLength: 2, maxLength: 20, long: 20 },
+  },
+  // Every id from 1 to maxId belongs to exactly one entry, except the skipped ones.
+  maxId: 1430,
+  skippedIds: [1000],
+  longFrom: 17,
+  distinctCodes: 605,
+  pictureSize: 192,
+  pictureBudget: 1_500_000,
+};
+
+// One code point (4 or 5 hex digits), or two joined by "_" for flags and keycaps.
+const CODE = /^u[0-9a-f]{4,5}(_[0-9a-f]{4,5})?$/;
+// 1 to 4 words of capital letters joined by ":".
+const ANSWER = /^[A-Z]+(:[A-Z]+){0,3}$/;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+export function loadCatalogues(dir = catalogueDir) {
+  return Object.fromEntries(CATEGORIES.map((c) => [c, JSON.parse(readFileSync(join(dir, FILE_OF[c]), 'utf8'))]));
+}
+
+export function eligibleCodes() {
+  return new Set(eligibleEmoji().map((e) => e.code));
+}
+
+/** Width and height of a PNG from its header, or null when the bytes are not a PNG. */
+export function pngSize(bytes) {
+  if (bytes.length < 24 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
+  if (bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+function describe(category, k, entry) {
+  if (!entry || typeof entry !== 'object') return `${category} #${k + 1} (${JSON.stringify(entry)})`;
+  return `${category} #${k + 1} (i ${JSON.stringify(entry.i)}, ${JSON.stringify(entry.img)} = ${JSON.stringify(entry.w)})`;
+}
+
+/**
+ * Returns every problem of the catalogues, each naming the entry (category, position from 1,
+ * id, pictures, answer) or the picture it rejects; an empty list means the content is right.
+ * @param {Record<string, unknown>} catalogues `{ Two, Three, Four }`, arrays in play order
+ * @param {{ rules?: typeof gameRules, emojiDir?: string, eligible?: Set<string>,
+ *           names?: Record<string, string> | null }} [options]
+ */
+export function checkCatalogues(catalogues, options = {}) {
+  const rules = options.rules ?? gameRules;
+  const pictures = options.emojiDir ?? emojiDir;
+  const eligible = options.eligible ?? eligibleCodes();
+  const names = options.names !== undefined ? options.names : readNames();
+  const problems = [];
+  const idOwners = new Map(); // id -> entries that carry it
+  const answerOwners = new Map();
+  const sequenceOwners = new Map();
+  const codeUsers = new Map(); // code -> first entry that shows it
+
+  for (const category of CATEGORIES) {
+    const rule = rules.categories[category];
+    const list = catalogues[category];
+    if (!Array.isArray(list)) {
+      problems.push(`${category}: the catalogue is not a list`);
+      continue;
+    }
+    if (list.length !== rule.count) problems.push(`${category}: ${list.length} entries, want ${rule.count}`);
+    let long = 0;
+    let previousId = null;
+    list.forEach((entry, k) => {
+      const where = describe(category, k, entry);
+      if (!entry || typeof entry !== 'object' || Array.isArray(entry)) {
+        problems.push(`${where}: not an object`);
+        return;
+      }
+      const fields = Object.keys(entry).sort().join(',');
+      if (fields !== 'i,img,w') problems.push(`${where}: fields are ${fields}, want exactly i, img, w`);
+
+      const { i, img, w } = entry;
+      if (!Number.isInteger(i)) {
+        problems.push(`${where}: id is not an integer`);
+      } else {
+        if (previousId !== null && i <= previousId) problems.push(`${where}: id ${i} does not rise above ${previousId}`);
+        if (k === 0 && i !== rule.firstId) problems.push(`${where}: first id is ${i}, want ${rule.firstId}`);
+        if (k === list.length - 1 && i !== rule.lastId) problems.push(`${where}: last id is ${i}, want ${rule.lastId}`);
+        previousId = i;
+        if (!idOwners.has(i)) idOwners.set(i, []);
+        idOwners.get(i).push(where);
+      }
+
+      if (typeof img !== 'string') {
+        problems.push(`${where}: pictures are not a text`);
+      } else {
+        const codes = img.split(':');
+        if (codes.length !== rule.pictures) problems.push(`${where}: ${codes.length} pictures, want ${rule.pictures}`);
+        for (const code of codes) {
+          if (!CODE.test(code)) problems.push(`${where}: "${code}" is not an emoji code of the form u1f600 or u0031_20e3`);
+          else if (!eligible.has(code)) problems.push(`${where}: ${code} is not an allowed emoji (ZWJ sequence, skin tone, newer than Unicode 15 or no artwork)`);
+          else if (!codeUsers.has(code)) codeUsers.set(code, where);
+        }
+        if (sequenceOwners.has(img)) problems.push(`${where}: repeats the pictures of ${sequenceOwners.get(img)}`);
+        else sequenceOwners.set(img, where);
+      }
+
+      if (typeof w !== 'string' || !ANSWER.test(w)) {
+        problems.push(`${where}: answer must be 1 to 4 words of capital letters A-Z joined by ":"`);
+      } else {
+        if (w.length < rule.minLength || w.length > rule.maxLength) {
+          problems.push(`${where}: answer has ${w.length} characters, want ${rule.minLength} to ${rule.maxLength}`);
+        }
+        if (w.length >= rules.longFrom) long += 1;
+        if (answerOwners.has(w)) problems.push(`${where}: repeats the answer of ${answerOwners.get(w)}`);
+        else answerOwners.set(w, where);
+      }
+    });
+    if (long !== rule.long) {
+      problems.push(`${category}: ${long} answers of ${rules.longFrom} or more characters, want ${rule.long}`);
+    }
+  }
+
+  const skipped = new Set(rules.skippedIds);
+  for (const [id, owners] of idOwners) {
+    if (id < 1 || id > rules.maxId || skipped.has(id)) problems.push(`${owners[0]}: id ${id} is not in use by the game (1 to ${rules.maxId}, not ${rules.skippedIds.join(', ')})`);
+    if (owners.length > 1) problems.push(`id ${id} is carried by ${owners.length} entries: ${owners.join('; ')}`);
+  }
+  for (let id = 1; id <= rules.maxId; id += 1) {
+    if (!skipped.has(id) && !idOwners.has(id)) problems.push(`id ${id} belongs to no entry`);
+  }
+
+  if (codeUsers.size !== rules.distinctCodes) {
+    problems.push(`${codeUsers.size} distinct emoji codes in use, want ${rules.distinctCodes}`);
+  }
+
+  problems.push(...checkPictures(codeUsers, pictures, rules));
+  if (names !== null) problems.push(...checkNames(codeUsers, names));
+  return problems;
+}
+
+function checkPictures(codeUsers, dir, rules) {
+  const problems = [];
+  for (const [code, firstUser] of codeUsers) {
+    const file = join(dir, `${code}.png`);
+    if (!existsSync(file)) {
+      problems.push(`picture ${code}.png of ${firstUser} is missing`);
+      continue;
+    }
+    const size = pngSize(readFileSync(file));
+    if (!size) problems.push(`picture ${code}.png of ${firstUser} is not a PNG`);
+    else if (size.width !== rules.pictureSize || size.height !== rules.pictureSize) {
+      problems.push(`picture ${code}.png of ${firstUser} is ${size.width}x${size.height}, want ${rules.pictureSize}x${rules.pictureSize}`);
+    }
+  }
+  if (existsSync(dir)) {
+    let total = 0;
+    for (const file of readdirSync(dir)) {
+      if (!file.endsWith('.png')) continue;
+      total += statSync(join(dir, file)).size;
+      if (!codeUsers.has(file.slice(0, -4))) problems.push(`picture ${file} is shipped but no puzzle shows it`);
+    }
+    if (total > rules.pictureBudget) problems.push(`the pictures take ${total} bytes, more than ${rules.pictureBudget}`);
+  }
+  return problems;
+}
+
+function checkNames(codeUsers, names) {
+  const problems = [];
+  for (const [code, firstUser] of codeUsers) {
+    if (typeof names[code] !== 'string' || names[code].trim() === '') problems.push(`${code} of ${firstUser} has no accessible name`);
+  }
+  for (const code of Object.keys(names)) {
+    if (!codeUsers.has(code)) problems.push(`the names table lists ${code}, which no puzzle shows`);
+  }
+  return problems;
+}
+
+function readNames() {
+  return existsSync(namesFile) ? JSON.parse(readFileSync(namesFile, 'utf8')) : {};
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const catalogues = loadCatalogues();
+  const problems = checkCatalogues(catalogues);
+  const sizes = CATEGORIES.map((c) => `${c} ${catalogues[c].length}`).join(', ');
+  if (problems.length === 0) {
+    console.log(`catalogues are right: ${sizes}`);
+  } else {
+    for (const p of problems) console.log(p);
+    console.log(`${problems.length} problems (${sizes})`);
+    process.exitCode = 1;
+  }
+}
