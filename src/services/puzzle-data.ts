@@ -1,0 +1,97 @@
+import { alphabet } from '../data/alphabet';
+import { categories, colors, config, type CategoryTag } from '../data/categories';
+import {
+  buttonMarker,
+  hintCell,
+  keyboardSize,
+  resetCell,
+  separator,
+  type Catalogues,
+  type Puzzle,
+  type Slot,
+} from './puzzle';
+
+/** A uniform number in [0, 1). */
+export type RandomSource = () => number;
+
+export interface PromotedGame {
+  img: string;
+  price: 'free' | 'paid';
+  name: string;
+  url: string;
+}
+
+/** Owns the puzzle content and turns a catalogue entry into a playable level. */
+export class PuzzleData<G extends PromotedGame = PromotedGame> {
+  readonly categories = categories;
+  readonly colors = colors;
+  readonly config = config;
+
+  constructor(
+    readonly catalogues: Catalogues,
+    readonly games: readonly G[] = [],
+    private readonly random: RandomSource = Math.random,
+  ) {}
+
+  get Two() { return this.catalogues.Two; }
+  get Three() { return this.catalogues.Three; }
+  get Four() { return this.catalogues.Four; }
+
+  getTotalLevels(tag: CategoryTag): number {
+    return this.catalogues[tag].length;
+  }
+
+  /** Builds the level at `position` of the category's catalogue; every call draws a new keyboard. */
+  next(position: number, tag: CategoryTag): Puzzle {
+    const entry = this.catalogues[tag][position];
+    const w = entry.w;
+    return {
+      answer: w.split(separator).join(' '),
+      solving: false,
+      message: '',
+      correct: false,
+      wrong: false,
+      images: entry.img.split(separator),
+      word: w,
+      letters: this.fillOptions(w),
+      dummy: [...w].map((ch): Slot => ({ val: ch === separator ? separator : '', animate: false, revealed: false })),
+    };
+  }
+
+  /** The 24 keyboard cells for an answer: its letters, fillers, and the reset and hint buttons. */
+  fillOptions(w: string): string[] {
+    // Every separator becomes one extra letter, drawn even when there is no separator.
+    const separatorLetter = this.randomLetter();
+    const t = w.split(separator).join(separatorLetter);
+    const cells = [...t];
+    for (let k = t.length; k < keyboardSize; k++) cells.push(this.randomLetter());
+
+    const inAnswer = (letter: string) => t.includes(letter);
+    if (inAnswer(cells[resetCell])) {
+      const isButton = (k: number) => k === resetCell || k === hintCell;
+      let target = cells.findIndex((letter, k) => !isButton(k) && !inAnswer(letter));
+      // Every filler is a decoy: the first filler cell takes the letter, as no slot needs it.
+      if (target < 0) target = t.length === resetCell ? resetCell + 1 : t.length;
+      cells[target] = cells[resetCell];
+    }
+    cells[resetCell] = buttonMarker;
+    cells[hintCell] = buttonMarker;
+    return this.fixedShuffle(cells, buttonMarker);
+  }
+
+  /** Shuffles in place; cells holding the marker stay where they are. */
+  fixedShuffle(cells: string[], marker: string): string[] {
+    for (let k = cells.length; k >= 1; k--) {
+      const j = Math.floor(this.random() * k);
+      const m = k - 1;
+      if (cells[m] !== marker && cells[j] !== marker) {
+        [cells[m], cells[j]] = [cells[j], cells[m]];
+      }
+    }
+    return cells;
+  }
+
+  private randomLetter(): string {
+    return alphabet[Math.floor(this.random() * alphabet.length)];
+  }
+}

@@ -1,0 +1,147 @@
+// Small fakes of the platform ports, shared by the unit tests.
+import type {
+  AdUnit, AdsSdk, AppShell, InterstitialAdEvent, KeyValueStore, Navigator, Registration,
+  RewardedAdEvent, ScreenCapture, SharePayload, ShareSheet, SoundClip, SoundPlayer, ToastHandle,
+  ToastOptions, ToastPresenter,
+} from '../platform/ports';
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  writes: unknown[] = [];
+  failOpen = false;
+  failRead = false;
+  failWrite = false;
+
+  async open() {
+    if (this.failOpen) throw new Error('cannot open');
+  }
+  async get(key: string) {
+    if (this.failRead) throw new Error('cannot read');
+    const text = this.data.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+  async set(key: string, value: unknown) {
+    if (this.failWrite) throw new Error('cannot write');
+    const text = JSON.stringify(value);
+    this.writes.push(JSON.parse(text));
+    this.data.set(key, text);
+  }
+  /** The value as stored, parsed. */
+  stored(key = 'rebusNookStore') {
+    const text = this.data.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+}
+
+export class FakeSoundPlayer implements SoundPlayer {
+  played: string[] = [];
+  loaded: string[][] = [];
+  load(files: readonly string[]): SoundClip {
+    this.loaded.push([...files]);
+    const name = files[0].replace(/^.*\//, '').replace(/\..*$/, '');
+    return { play: () => this.played.push(name) };
+  }
+}
+
+export class FakeToastPresenter implements ToastPresenter {
+  shown: Array<{ message: string; style: string }> = [];
+  dismissed = 0;
+  async create(options: ToastOptions): Promise<ToastHandle> {
+    return {
+      present: async () => { this.shown.push({ message: options.message, style: options.cssClass }); },
+      dismiss: async () => { this.dismissed++; return true; },
+    };
+  }
+  get last() {
+    return this.shown[this.shown.length - 1];
+  }
+  messages() {
+    return this.shown.map((t) => t.message);
+  }
+}
+
+export class FakeAdUnit<E extends string> implements AdUnit<E> {
+  loads = 0;
+  shows = 0;
+  private actions = new Map<E, Array<() => void>>();
+  load() { this.loads++; }
+  show() { this.shows++; }
+  on(event: E, action: () => void) {
+    this.actions.set(event, [...(this.actions.get(event) ?? []), action]);
+  }
+  emit(event: E) {
+    for (const action of this.actions.get(event) ?? []) action();
+  }
+}
+
+export class FakeAdsSdk implements AdsSdk {
+  rewarded?: FakeAdUnit<RewardedAdEvent>;
+  interstitial?: FakeAdUnit<InterstitialAdEvent>;
+  started = false;
+  failStart = false;
+  async start() {
+    if (this.failStart) throw new Error('no ads');
+    this.started = true;
+  }
+  createRewarded() {
+    this.rewarded = new FakeAdUnit<RewardedAdEvent>();
+    return this.rewarded;
+  }
+  createInterstitial() {
+    this.interstitial = new FakeAdUnit<InterstitialAdEvent>();
+    return this.interstitial;
+  }
+}
+
+export class FakeShell implements AppShell {
+  backHandlers: Array<{ priority: number; handler: () => void }> = [];
+  links: string[] = [];
+  exits = 0;
+  confirmAnswer = true;
+  confirmations: string[] = [];
+  private resolveReady!: () => void;
+  private readonly readyPromise = new Promise<void>((resolve) => { this.resolveReady = resolve; });
+
+  becomeReady() { this.resolveReady(); }
+  ready() { return this.readyPromise; }
+  onBackButton(priority: number, handler: () => void): Registration {
+    const entry = { priority, handler };
+    this.backHandlers.push(entry);
+    return { unsubscribe: () => { this.backHandlers = this.backHandlers.filter((h) => h !== entry); } };
+  }
+  pressBack() {
+    const top = [...this.backHandlers].sort((a, b) => b.priority - a.priority)[0];
+    top?.handler();
+  }
+  exitApp() { this.exits++; }
+  openLink(url: string) { this.links.push(url); }
+  async confirm(message: string) {
+    this.confirmations.push(message);
+    return this.confirmAnswer;
+  }
+}
+
+export class FakeNavigator implements Navigator {
+  moves: string[] = [];
+  forward(path: string) { this.moves.push(`forward ${path}`); }
+  back(path: string) { this.moves.push(`back ${path}`); }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  shared: SharePayload[] = [];
+  fail = false;
+  async share(payload: SharePayload) {
+    if (this.fail) throw new Error('dismissed');
+    this.shared.push(payload);
+  }
+}
+
+export class FakeScreenCapture implements ScreenCapture {
+  fail = false;
+  captures = 0;
+  async capture() {
+    this.captures++;
+    if (this.fail) throw new Error('cannot capture');
+    return 'data:image/jpeg;base64,AAAA';
+  }
+}

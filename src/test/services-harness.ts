@@ -1,0 +1,39 @@
+import { Animation } from '../services/animation';
+import { CoinStore } from '../services/coin-store';
+import { PuzzleData } from '../services/puzzle-data';
+import type { Catalogues } from '../services/puzzle';
+import { Settings } from '../services/settings';
+import { SmartAd } from '../services/smart-ad';
+import { SmartAudio } from '../services/smart-audio';
+import { Toast } from '../services/toast';
+import { fixtureCatalogues } from './catalogue-fixture';
+import {
+  FakeAdsSdk, FakeNavigator, FakeScreenCapture, FakeShareSheet, FakeShell, FakeSoundPlayer,
+  FakeToastPresenter, MemoryStore,
+} from './fakes';
+
+/** Every service of the game over fakes of the platform, started as at application start. */
+export async function startServices(catalogues: Catalogues = fixtureCatalogues, store = new MemoryStore()) {
+  const shell = new FakeShell();
+  const sounds = new FakeSoundPlayer();
+  const toasts = new FakeToastPresenter();
+  const sdk = new FakeAdsSdk();
+  const navigator = new FakeNavigator();
+  const shareSheet = new FakeShareSheet();
+  const capture = new FakeScreenCapture();
+  const settings = new Settings(store, catalogues);
+  const puzzleData = new PuzzleData(catalogues);
+  const audio = new SmartAudio(sounds);
+  const toast = new Toast(toasts);
+  const animation = new Animation();
+  const smartAd = new SmartAd(sdk, shell, settings);
+  const coinStore = new CoinStore(shell, toast, smartAd, settings, audio);
+  await settings.init();
+  audio.preload();
+  return {
+    shell, sounds, toasts, sdk, navigator, shareSheet, capture, store,
+    settings, puzzleData, audio, toast, animation, smartAd, coinStore,
+  };
+}
+
+export type Harness = Awaited<ReturnType<typeof startServices>>;
