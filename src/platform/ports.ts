@@ -89,3 +89,14 @@ export interface Navigator {
 
 /** A system clock, so tests can set the day. */
 export type Clock = () => number;
+
+/** Everything the game needs from the platform it runs on. */
+export interface Platform {
+  storage: KeyValueStore;
+  sounds: SoundPlayer;
+  toasts: ToastPresenter;
+  ads: AdsSdk;
+  shell: AppShell;
+  shareSheet: ShareSheet;
+  capture: ScreenCapture;
+}

@@ -1,0 +1,6 @@
+import type { Catalogues } from '../services/puzzle';
+import two from './catalogues/two.json';
+import three from './catalogues/three.json';
+import four from './catalogues/four.json';
+
+export const catalogues: Catalogues = { Two: two, Three: three, Four: four };

@@ -1,0 +1,25 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import App from './app/App.vue';
+import { createAppRouter } from './app/router';
+import { servicesKey } from './app/inject';
+import { createServices } from './app/services';
+import { webPlatform } from './platform/web/web-platform';
+import { RouterNavigator } from './platform/web/router-navigator';
+
+import '@ionic/vue/css/core.css';
+import './styles/theme.css';
+import './styles/animations.css';
+
+async function start() {
+  const router = createAppRouter();
+  const services = createServices(webPlatform(), new RouterNavigator(router));
+  // Screens read the saved record as they open, so it is loaded first (a few milliseconds).
+  await services.settingsLoaded;
+  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+  app.provide(servicesKey, services);
+  await router.isReady();
+  app.mount('#app');
+}
+
+void start();

@@ -1,0 +1,26 @@
+/**
+ * Switches for the browser's simulated ads and store, for testing: `?sim=adsFail,videoMs=800` in
+ * the address, or the same text under the local-storage key "rebusNook.sim".
+ */
+export function simSettings(): Map<string, string> {
+  const text = [new URLSearchParams(location.search).get('sim'), safeLocal('rebusNook.sim')].filter(Boolean).join(',');
+  const settings = new Map<string, string>();
+  for (const part of text.split(',')) {
+    const [name, value = 'true'] = part.split('=');
+    if (name) settings.set(name.trim(), value.trim());
+  }
+  return settings;
+}
+
+function safeLocal(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function simNumber(settings: Map<string, string>, name: string, fallback: number): number {
+  const value = Number(settings.get(name));
+  return Number.isFinite(value) && value >= 0 ? value : fallback;
+}

@@ -1,0 +1,15 @@
+import { markRaw } from 'vue';
+import type { ToastHandle, ToastOptions, ToastPresenter } from '../ports';
+
+/** Ionic's toasts, loaded with the first message so they cost nothing at start. */
+export class IonicToastPresenter implements ToastPresenter {
+  async create(options: ToastOptions): Promise<ToastHandle> {
+    const [{ toastController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-toast.js'),
+    ]);
+    defineCustomElement();
+    const toast = await toastController.create({ ...options, cssClass: `toast-${options.cssClass}` });
+    return markRaw({ present: () => toast.present(), dismiss: () => toast.dismiss() });
+  }
+}

@@ -1,0 +1,20 @@
+import type { Platform } from '../ports';
+import { SimulatedAdsSdk } from '../simulated/simulated-ads';
+import { WebAudioSoundPlayer } from './web-audio-sound';
+import { HtmlScreenCapture } from './html-capture';
+import { IdbStore } from './idb-store';
+import { IonicToastPresenter } from './ionic-toast';
+import { WebShareSheet } from './web-share';
+import { WebShell } from './web-shell';
+
+export function webPlatform(): Platform {
+  return {
+    storage: new IdbStore(),
+    sounds: new WebAudioSoundPlayer(),
+    toasts: new IonicToastPresenter(),
+    ads: new SimulatedAdsSdk(),
+    shell: new WebShell(),
+    shareSheet: new WebShareSheet(),
+    capture: new HtmlScreenCapture(),
+  };
+}

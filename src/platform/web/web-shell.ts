@@ -1,0 +1,59 @@
+import type { AppShell, Registration } from '../ports';
+
+export const confirmYes = 'Yes';
+export const confirmNo = 'No';
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+/** The browser side of the app's life: ready at once, Ionic's back-button events, links in a new tab. */
+export class WebShell implements AppShell {
+  private readonly handlers = new Set<{ priority: number; handler: () => void }>();
+
+  constructor() {
+    document.addEventListener('ionBackButton', (event) => {
+      for (const { priority, handler } of this.handlers) (event as BackButtonEvent).detail.register(priority, handler);
+    });
+  }
+
+  ready(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  }
+
+  onBackButton(priority: number, handler: () => void): Registration {
+    const entry = { priority, handler };
+    this.handlers.add(entry);
+    return { unsubscribe: () => { this.handlers.delete(entry); } };
+  }
+
+  exitApp(): void {
+    window.close();
+  }
+
+  openLink(url: string): void {
+    if (!/^https:\/\//.test(url)) return;
+    window.open(url, '_blank', 'noopener');
+  }
+
+  async confirm(message: string): Promise<boolean> {
+    // The alert loads the first time a question is asked.
+    const [{ alertController }, { defineCustomElement }] = await Promise.all([
+      import('@ionic/core/components'),
+      import('@ionic/core/components/ion-alert.js'),
+    ]);
+    defineCustomElement();
+    const alert = await alertController.create({
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: confirmNo, role: 'cancel' },
+        { text: confirmYes, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
