@@ -1,0 +1,28 @@
+// Writes the web app manifest, public/manifest.webmanifest, naming the game and its icons.
+// Usage: node tools/assets/manifest.mjs
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from './lib/paths.mjs';
+
+export function manifest() {
+  return {
+    name: 'Rebus Nook',
+    short_name: 'Rebus Nook',
+    description: 'Emoji word puzzles: guess the word the pictures make.',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#fbf1c7',
+    theme_color: '#fe8019',
+    icons: [
+      { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    ],
+  };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  writeFileSync(join(ROOT, 'public/manifest.webmanifest'), `${JSON.stringify(manifest(), null, 2)}\n`);
+  console.log('manifest written');
+}
