@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { answerOf, balance, openLevel, simulate, spell, type Tag } from './play';
+
+test.beforeEach(async ({ page }) => {
+  await simulate(page, 'adsFail');
+});
+
+for (const tag of ['Two', 'Three', 'Four'] as Tag[]) {
+  test(`plays the first level of ${tag} to a win and moves on with the reward`, async ({ page }) => {
+    await openLevel(page, tag);
+    await expect(page.getByRole('heading', { name: 'Level 1' })).toBeVisible();
+    const word = answerOf(tag, 0);
+    await spell(page, word);
+    const win = page.getByRole('dialog', { name: 'Level cleared' });
+    await expect(win).toBeVisible();
+    await expect(win).toContainText('Answer was');
+    await expect(win).toContainText(word.replace(/:/g, ' '));
+    await expect(win).toContainText('+100');
+    await page.getByRole('button', { name: 'Next level' }).click();
+    await expect(win).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Level 2' })).toBeVisible();
+    await expect.poll(() => balance(page)).toBe(1100);
+  });
+}
+
+test('letters go into the slots and back, a reset clears them, and a wrong row says so', async ({ page }) => {
+  await openLevel(page, 'Two');
+  const word = answerOf('Two', 0).replace(/:/g, '');
+  await spell(page, word.slice(0, 2));
+  const first = page.locator('[data-slot="0"]');
+  await expect(first).toHaveText(word[0]);
+  await first.click();
+  await expect(first).toHaveText('');
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(page.locator('[data-slot="1"]')).toHaveText('');
+
+  // fill every slot with a wrong row: the answer reversed differs unless it is a palindrome
+  const wrong = [...word].reverse().join('');
+  test.skip(wrong === word, 'palindrome answer');
+  await spell(page, wrong);
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Incorrect! Reset and try again');
+});
+
+test('resumes the level after leaving and after a reload, with the same keyboard', async ({ page }) => {
+  await openLevel(page, 'Three');
+  const keys = await page.locator('.keyboard [data-cell]').allTextContents();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await openLevel(page, 'Three');
+  expect(await page.locator('.keyboard [data-cell]').allTextContents()).toEqual(keys);
+  await page.reload();
+  await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+  expect(await page.locator('.keyboard [data-cell]').allTextContents()).toEqual(keys);
+});
+
+test('a win left by the home button pays once and the next visit shows the next level', async ({ page }) => {
+  await openLevel(page, 'Two');
+  await spell(page, answerOf('Two', 0));
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => balance(page)).toBe(1100);
+  await openLevel(page, 'Two');
+  await expect(page.getByRole('heading', { name: 'Level 2' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Level 2' })).toBeVisible();
+  expect(await balance(page)).toBe(1100);
+});
