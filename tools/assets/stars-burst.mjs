@@ -26,13 +26,14 @@ export function starPath(x, y, radius, rotation) {
     const a = rotation - Math.PI / 2 + (k * Math.PI) / 5;
     v.push([round(x + r * Math.cos(a)), round(y + r * Math.sin(a))]);
   }
-  const zero = v.map(() => [0, 0]);
-  return { i: zero, o: zero, v, c: true };
+  // Fresh arrays for each tangent list: the player writes into what it is given.
+  return { i: v.map(() => [0, 0]), o: v.map(() => [0, 0]), v, c: true };
 }
 
-// Ease-out with a soft start for the flight of a star.
-const EASE = { i: { x: 0.25, y: 1 }, o: { x: 0.4, y: 0 } };
-const EASE_1D = { i: { x: [0.25], y: [1] }, o: { x: [0.4], y: [0] } };
+// Ease-out with a soft start for the flight of a star. Each keyframe gets its own copy, since
+// lottie-web caches its easing curves on these objects.
+const ease = () => ({ i: { x: 0.25, y: 1 }, o: { x: 0.4, y: 0 } });
+const ease1d = () => ({ i: { x: [0.25], y: [1] }, o: { x: [0.4], y: [0] } });
 
 function starLayer(index, star) {
   const { start, end, dx, dy, radius, spin, rotation, color } = star;
@@ -45,7 +46,7 @@ function starLayer(index, star) {
     const flight = 1 - Math.pow(1 - u, 2.2);
     const size = radius * Math.pow(Math.sin(Math.PI * Math.min(u * 1.15, 1)), 0.7);
     const key = { t, s: [starPath(CX + dx * flight, CY + dy * flight, Math.max(size, 0.01), rotation + spin * u)] };
-    keys.push(t === end ? key : { ...EASE, ...key });
+    keys.push(t === end ? key : { ...ease(), ...key });
   }
   const fadeFrom = Math.max(start + 1, end - 5);
   return {
@@ -71,8 +72,8 @@ function starLayer(index, star) {
         o: {
           a: 1,
           k: [
-            { ...EASE_1D, t: start, s: [100] },
-            { ...EASE_1D, t: fadeFrom, s: [100] },
+            { ...ease1d(), t: start, s: [100] },
+            { ...ease1d(), t: fadeFrom, s: [100] },
             { t: end, s: [0] },
           ],
         },
