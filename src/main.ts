@@ -4,7 +4,7 @@ import App from './app/App.vue';
 import { createAppRouter } from './app/router';
 import { servicesKey } from './app/inject';
 import { createServices } from './app/services';
-import { webPlatform } from './platform/web/web-platform';
+import { choosePlatform } from './platform/choose-platform';
 import { RouterNavigator } from './platform/web/router-navigator';
 
 import '@ionic/vue/css/core.css';
@@ -13,7 +13,7 @@ import './styles/animations.css';
 
 async function start() {
   const router = createAppRouter();
-  const services = createServices(webPlatform(), new RouterNavigator(router));
+  const services = createServices(await choosePlatform(), new RouterNavigator(router));
   // Screens read the saved record as they open, so it is loaded first (a few milliseconds).
   await services.settingsLoaded;
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);

@@ -1,0 +1,20 @@
+import type { Platform } from '../ports';
+import { HtmlScreenCapture } from '../web/html-capture';
+import { IonicToastPresenter } from '../web/ionic-toast';
+import { WebAudioSoundPlayer } from '../web/web-audio-sound';
+import { AdMobSdk } from './admob-ads';
+import { NativeShareSheet } from './native-share';
+import { NativeShell } from './native-shell';
+import { PreferencesStore } from './preferences-store';
+
+export function nativePlatform(): Platform {
+  return {
+    storage: new PreferencesStore(),
+    sounds: new WebAudioSoundPlayer(),
+    toasts: new IonicToastPresenter(),
+    ads: new AdMobSdk(),
+    shell: new NativeShell(),
+    shareSheet: new NativeShareSheet(),
+    capture: new HtmlScreenCapture(),
+  };
+}
