@@ -106,6 +106,13 @@ describe('asset references in the game code', () => {
     expect(paths.filter((p) => !inPublic(p))).toEqual([]);
   });
 
+  it('index.html links only files that exist under public/', () => {
+    const html = readFileSync(join(ROOT, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/(?:href|src)="\/([^"]+)"/g)].map((m) => m[1]).filter((p) => !p.startsWith('src/'));
+    expect(links.length).toBeGreaterThan(0);
+    expect(links.filter((p) => !inPublic(p))).toEqual([]);
+  });
+
   it('ships the notification icon the reminder names as res://icon.png', () => {
     expect(inPublic('icon.png')).toBe(true);
   });

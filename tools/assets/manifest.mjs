@@ -13,8 +13,8 @@ export function manifest() {
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    background_color: '#fbf1c7',
-    theme_color: '#fe8019',
+    background_color: '#fdf8ee',
+    theme_color: '#3aa655',
     icons: [
       { src: '/assets/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: '/icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
