@@ -8,6 +8,7 @@ import { choosePlatform } from './platform/choose-platform';
 import { RouterNavigator } from './platform/web/router-navigator';
 
 import '@ionic/vue/css/core.css';
+import './styles/fonts.css';
 import './styles/theme.css';
 import './styles/animations.css';
 
