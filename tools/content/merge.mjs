@@ -12,10 +12,10 @@ export const batchDir = join(here, 'batches');
 const PREFIX = { two: 'Two', three: 'Three', four: 'Four' };
 const BATCH = /^(two|three|four)(-[a-z0-9]+)?\.json$/;
 
-// Each difficulty's levels are spread over a band that reaches this share of its own size into the
-// neighbouring difficulties, so the mix shifts gradually and a hard level is followed by easier
-// ones now and then.
-export const SPREAD = 0.4;
+// How far each difficulty reaches beyond its own stretch of a category, as a share of the
+// category's length: wide enough that the mix shifts gradually and a hard level is followed by an
+// easier one now and then, right to the end.
+export const SPREAD = 0.15;
 // The first levels of a category are all of difficulty 1.
 export const EASY_START = 20;
 
@@ -40,26 +40,49 @@ function interleave(lists) {
 
 /**
  * The play order of one category's batches. Within a difficulty the batches (each written in
- * rising difficulty) are interleaved evenly; difficulty d's levels are then spread evenly over its
- * band, the positions it would hold sorted by difficulty widened by SPREAD of its size on both
- * sides, and the levels are ordered by their place in their bands. Only difficulty 1 may stand
- * among the first EASY_START levels.
+ * rising difficulty) are interleaved evenly. Each difficulty d then gets a share of every position
+ * of the category, a bell curve (width SPREAD) around the middle of the stretch it would fill if
+ * the levels were sorted by difficulty; the shares are balanced so that every position gets one
+ * level in all and every difficulty all of its levels, and only difficulty 1 has a share of the
+ * first EASY_START positions. Each position then takes the next level of the difficulty furthest
+ * behind its share so far.
  */
-export function playOrder(batches) {
+export function playOrder(batches, { spread = SPREAD, easyStart = EASY_START } = {}) {
   const groups = [1, 2, 3, 4, 5].map((d) => interleave(batches.map((b) => b.entries.filter((e) => e.d === d))));
-  const total = groups.reduce((n, g) => n + g.length, 0);
-  const keyed = [];
+  const sizes = groups.map((g) => g.length);
+  const total = sizes.reduce((a, b) => a + b, 0);
+  if (sizes[0] < Math.min(easyStart, total)) throw new Error(`only ${sizes[0]} levels of difficulty 1 for the first ${easyStart}`);
   let start = 0;
-  groups.forEach((group, g) => {
-    const n = group.length;
-    const floor = g === 0 ? 0 : Math.min(EASY_START, total);
-    const lo = Math.max(floor, start - SPREAD * n);
-    const hi = Math.min(total, start + n + SPREAD * n);
-    group.forEach((entry, k) => keyed.push({ entry, key: lo + ((k + 0.5) / n) * (hi - lo), d: g + 1 }));
-    start += n;
-  });
-  keyed.sort((x, y) => x.key - y.key || x.d - y.d);
-  return keyed.map((x) => x.entry);
+  const middle = sizes.map((n) => { const m = (start + n / 2) / total; start += n; return m; });
+  const share = [];
+  for (let p = 0; p < total; p += 1) {
+    const x = (p + 0.5) / total;
+    share.push(sizes.map((n, d) => (n === 0 || (d > 0 && p < easyStart) ? 0 : Math.exp(-((x - middle[d]) ** 2) / (2 * spread ** 2)))));
+  }
+  for (let round = 0; round < 500; round += 1) {
+    for (const row of share) {
+      const sum = row.reduce((a, b) => a + b, 0);
+      row.forEach((v, d) => { row[d] = v / sum; });
+    }
+    sizes.forEach((n, d) => {
+      if (n === 0) return;
+      const sum = share.reduce((a, row) => a + row[d], 0);
+      for (const row of share) row[d] *= n / sum;
+    });
+  }
+  const due = sizes.map(() => 0);
+  const taken = sizes.map(() => 0);
+  const order = [];
+  for (let p = 0; p < total; p += 1) {
+    share[p].forEach((v, d) => { due[d] += v; });
+    let pick = -1;
+    sizes.forEach((n, d) => {
+      if (taken[d] < n && (pick < 0 || due[d] - taken[d] > due[pick] - taken[pick])) pick = d;
+    });
+    order.push(groups[pick][taken[pick]]);
+    taken[pick] += 1;
+  }
+  return order;
 }
 
 /**
