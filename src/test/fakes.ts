@@ -139,9 +139,13 @@ export class FakeShareSheet implements ShareSheet {
 
 export class FakeScreenCapture implements ScreenCapture {
   fail = false;
-  captures = 0;
-  async capture() {
-    this.captures++;
+  /** The quality of each capture taken. */
+  qualities: number[] = [];
+  /** Runs as a capture is taken: a test looks at the screen's state then. */
+  onCapture: () => void = () => undefined;
+  async capture(quality: number) {
+    this.qualities.push(quality);
+    this.onCapture();
     if (this.fail) throw new Error('cannot capture');
     return 'data:image/jpeg;base64,AAAA';
   }
