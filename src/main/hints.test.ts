@@ -124,6 +124,17 @@ describe('hints: delete letters', () => {
     expect(h.settings.store.coins).toBe(150);
   });
 
+  it('takes no second price when Delete is tapped twice', async () => {
+    const page = openScreen();
+    void page.removeLetter();
+    await after(100);
+    void page.removeLetter();
+    await after(1500);
+    expect(emptyCells(page.puzzle)).toEqual(notInHotDog);
+    expect(h.settings.store.coins).toBe(800);
+    expect(h.toasts.messages()).toEqual(['No more removals are available']);
+  });
+
   it('says so when no letter outside the answer is left, and changes nothing', async () => {
     const page = openScreen('HOTDOGHOTDOGHOTD*OGHOTDO*');
     tapLetters(page, 'HO');

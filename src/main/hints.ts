@@ -52,8 +52,10 @@ export const hints = {
   async removeLetter(board: HintBoard): Promise<void> {
     await leaveDialog(board);
     const answer = board.puzzle.answer;
-    const cells = board.puzzle.letters.flatMap((l, k) => (l && l !== buttonMarker && !answer.includes(l) ? [k] : []));
+    const collected = board.puzzle.letters.flatMap((l, k) => (l && l !== buttonMarker && !answer.includes(l) ? [k] : []));
     await board.timers.wait(removeDelay);
+    // A second tap on Delete while the first was under way finds its letters gone: it takes no price.
+    const cells = collected.filter((k) => board.RESET.letters[k] !== '');
     if (!cells.length) {
       board.services.toast.presentToast(noRemovalsText, 'error');
       return;

@@ -3,7 +3,7 @@ import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet } from '../platform/ports';
 import type { Animation } from '../services/animation';
-import type { CoinStore } from '../services/coin-store';
+import { coinCountDuration, type CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
 import { delay, ScreenTimers } from '../services/delay';
 import type { CategoryProgress } from '../services/player-record';
@@ -27,7 +27,6 @@ export const coinToastDelay = 250;
 export const shareDelay = 250;
 export const homeDelay = 180;
 export const cueInterval = 10000;
-export const coinCountDuration = 500;
 export const interstitialEvery = 5;
 
 export interface MainPageServices {

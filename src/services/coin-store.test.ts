@@ -88,7 +88,7 @@ describe('CoinStore: rewarded videos and the wheel', () => {
   });
 
   it('pays a spin at once, clears the daily spin, and toasts the amount 600 ms later', async () => {
-    h.coinStore.spinReward(500);
+    void h.coinStore.spinReward(500);
     expect(h.sounds.played).toEqual(['coins']);
     expect(h.settings.store.dailyReward).toBe(false);
     await vi.advanceTimersByTimeAsync(550);
@@ -102,7 +102,7 @@ describe('CoinStore: rewarded videos and the wheel', () => {
 
   it('pays and toasts with the sound switched off, silently', async () => {
     h.settings.store.sound = false;
-    h.coinStore.spinReward(250);
+    void h.coinStore.spinReward(250);
     await watchVideo('rewardCoins');
     await vi.advanceTimersByTimeAsync(2000);
     expect(h.settings.store.coins).toBe(1450);

@@ -87,12 +87,12 @@ export class CoinStore {
 
   async reward(): Promise<void> {
     await delay(videoPayDelay);
-    this.payOut(this.videoRewardAmount, coinsRewardedText);
+    await this.payOut(this.videoRewardAmount, coinsRewardedText);
   }
 
-  spinReward(amount: number): void {
+  async spinReward(amount: number): Promise<void> {
     this.settings.store.dailyReward = false;
-    this.payOut(amount, coinsRewardedText);
+    await this.payOut(amount, coinsRewardedText);
   }
 
   playSound(name: SoundName): void {
@@ -100,14 +100,13 @@ export class CoinStore {
   }
 
   /** `coins` at once as the balance starts counting; 600 ms later `reward` with the toast. */
-  private payOut(amount: number, text: (amount: number) => string): void {
+  private async payOut(amount: number, text: (amount: number) => string): Promise<void> {
     this.playSound('coins');
     const coins = this.settings.store.coins;
     this.settings.updateCoins(coins, coins + amount, coinCountDuration);
-    void delay(rewardToastDelay).then(() => {
-      this.playSound('reward');
-      this.toast.presentToast(text(amount), 'success');
-    });
+    await delay(rewardToastDelay);
+    this.playSound('reward');
+    this.toast.presentToast(text(amount), 'success');
   }
 
   // ---- the shop ----
@@ -160,7 +159,7 @@ export class CoinStore {
           return;
         }
         this.markCredited(id);
-        this.addCoins(pack.amount);
+        void this.addCoins(pack.amount);
       }
       // Not stored: left unfinished, so the store reports it again and nothing is lost.
       if (!(await this.settings.setSettings())) return;
@@ -175,8 +174,8 @@ export class CoinStore {
   }
 
   /** Credits a bought pack: `coins` as the balance starts counting, then `reward` with the toast. */
-  addCoins(amount: number): void {
-    this.payOut(amount, purchasedText);
+  async addCoins(amount: number): Promise<void> {
+    await this.payOut(amount, purchasedText);
   }
 
   private isCredited(id: string): boolean {
