@@ -9,6 +9,13 @@ function pluginStore(): Store | null {
   return (window as { CdvPurchase?: { store?: Store } }).CdvPurchase?.store ?? null;
 }
 
+/** The plugin's store as soon as the shell has loaded it (its "deviceready"). */
+function pluginLoaded(): Promise<Store | null> {
+  const store = pluginStore();
+  if (store) return Promise.resolve(store);
+  return new Promise((resolve) => document.addEventListener('deviceready', () => resolve(pluginStore()), { once: true }));
+}
+
 interface PlayOffer extends BillingOffer {
   offer: CdvPurchase.Offer;
 }
@@ -24,26 +31,34 @@ const toTransaction = (transaction: CdvPurchase.Transaction): BillingTransaction
 
 const noStore: BillingError = { code: 6777001, message: 'The purchase plugin is not available' };
 
-/** Google Play billing on the phone, through the purchase plugin. */
+/** Google Play billing on the phone, through the purchase plugin; calls wait for it to load, in order. */
 export class PlayBilling implements Billing {
+  private loaded: Promise<Store | null> | null = null;
+
+  private plugin(): Promise<Store | null> {
+    this.loaded ??= pluginLoaded();
+    return this.loaded;
+  }
+
   register(products: readonly BillingRegistration[]): void {
-    pluginStore()?.register(products.map((p) => ({
+    void this.plugin().then((store) => store?.register(products.map((p) => ({
       id: p.id,
       type: p.type as CdvPurchase.ProductType,
       platform: p.platform as CdvPurchase.Platform,
-    })));
+    }))));
   }
 
   async initialize(platform: 'android-playstore'): Promise<void> {
-    await pluginStore()?.initialize([platform as CdvPurchase.Platform]);
+    const store = await this.plugin();
+    await store?.initialize([platform as CdvPurchase.Platform]);
   }
 
   onReady(action: () => void): void {
-    pluginStore()?.ready(action);
+    void this.plugin().then((store) => store?.ready(action));
   }
 
   onApproved(action: (transaction: BillingTransaction) => void): void {
-    pluginStore()?.when().approved((transaction) => action(toTransaction(transaction)));
+    void this.plugin().then((store) => store?.when().approved((transaction) => action(toTransaction(transaction))));
   }
 
   products(): BillingProduct[] {
