@@ -17,7 +17,7 @@ export function createServices(platform: Platform, navigator: Navigator) {
   const toast = new Toast(platform.toasts);
   const animation = reactive(new Animation()) as Animation;
   const smartAd = reactive(new SmartAd(platform.ads, platform.shell, settings)) as SmartAd;
-  const coinStore = reactive(new CoinStore(platform.shell, toast, smartAd, settings, audio)) as CoinStore;
+  const coinStore = reactive(new CoinStore(platform.shell, toast, smartAd, settings, audio, platform.billing)) as CoinStore;
 
   const settingsLoaded = settings.init();
   void platform.shell.ready().then(() => audio.preload());

@@ -1,9 +1,9 @@
 import { config, type CategoryTag } from '../data/categories';
 import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
-import type { AppShell, Navigator, Registration, ShareSheet } from '../platform/ports';
+import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet } from '../platform/ports';
 import type { Animation } from '../services/animation';
-import type { CoinStore } from '../services/coin-store';
+import { coinCountDuration, type CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
 import { delay, ScreenTimers } from '../services/delay';
 import type { CategoryProgress } from '../services/player-record';
@@ -13,6 +13,7 @@ import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Toast } from '../services/toast';
+import { hints } from './hints';
 import { coinsAddedText, incorrectText, rewardMultipliedText } from './texts';
 
 export const matchCheckDelay = 300;
@@ -26,7 +27,6 @@ export const coinToastDelay = 250;
 export const shareDelay = 250;
 export const homeDelay = 180;
 export const cueInterval = 10000;
-export const coinCountDuration = 500;
 export const interstitialEvery = 5;
 
 export interface MainPageServices {
@@ -40,6 +40,7 @@ export interface MainPageServices {
   shell: AppShell;
   navigator: Navigator;
   shareSheet: ShareSheet;
+  capture: ScreenCapture;
 }
 
 const emptyPuzzle = (): Puzzle => ({
@@ -70,11 +71,11 @@ export class MainPage {
   private placed: number[] = [];
   private left = false;
   private goingHome = false;
-  protected readonly timers = new ScreenTimers();
+  readonly timers = new ScreenTimers();
 
   constructor(
     readonly category: CategoryTag,
-    protected readonly services: MainPageServices,
+    readonly services: MainPageServices,
   ) {}
 
   get progress(): CategoryProgress {
@@ -106,6 +107,9 @@ export class MainPage {
     this.services.animation.startInfiniteAnimation(cueInterval);
     // While the game screen is shown, the back button does nothing.
     this.subscription = this.services.shell.onBackButton(1, () => undefined);
+    // A level saved with every slot filled (the last letters revealed or solved, and the screen
+    // left before the row was judged) is judged now, so it can never stand full and unjudged.
+    if (this.isAllFilled() && !this.puzzle.correct) void this.isMatched();
   }
 
   willLeave(): void {
@@ -126,6 +130,8 @@ export class MainPage {
       this.payLevelReward();
       if (this.isAvailable()) this.generatePuzzle();
     }
+    // A solve cut short here is not lost: its solution went into RESET when it was paid for, so
+    // the level is saved solved and is won as the category opens again.
     this.saveHistory();
   }
 
@@ -175,6 +181,8 @@ export class MainPage {
   }
 
   uncheck(slotIndex: number): void {
+    // A solve under way fills every slot in its turn: a slot emptied behind it would stay empty.
+    if (this.puzzle.solving) return;
     const slot = this.puzzle.dummy[slotIndex];
     if (!slot || slot.revealed || !slot.val) return;
     const letter = slot.val;
@@ -310,6 +318,36 @@ export class MainPage {
   showInterstitialAd(): void {
     const { adCounter, premium } = this.services.settings.store;
     if (adCounter > 0 && adCounter % interstitialEvery === 0 && !premium) this.services.smartAd.showInterstitialAd();
+  }
+
+  // ---- hints (the hints module does the work, on this screen) ----
+
+  deductCoins(amount: number): boolean {
+    return hints.deductCoins(this, amount);
+  }
+
+  removeLetter(): Promise<void> {
+    return hints.removeLetter(this);
+  }
+
+  revealLetter(): Promise<void> {
+    return hints.revealLetter(this);
+  }
+
+  reveal(slot: number): void {
+    hints.reveal(this, slot);
+  }
+
+  closeReveal(): void {
+    hints.closeReveal(this);
+  }
+
+  solve(): Promise<void> {
+    return hints.solve(this);
+  }
+
+  askFriend(): Promise<void> {
+    return hints.askFriend(this);
   }
 
   // ---- dialogs ----

@@ -7,3 +7,25 @@ export const allLevelsClearedText = 'All Levels Cleared';
 export const answerWasText = 'Answer was';
 export const watchAdText = 'Watch ad';
 export const tripleBadgeText = '3x';
+
+export const notEnoughCoinsText = "You don't have enough coins!";
+export const noRevealsText = 'No more reveals are available!';
+export const noRemovalsText = 'No more removals are available';
+/** The text sent with the picture of the board when asking a friend. */
+export const askFriendText = (storeLink: string) =>
+  `Hey! Can you solve this emoji puzzle?\n\nFor more emoji puzzles checkout this awesome game\n${storeLink}`;
+
+export const hintsTitle = 'Hints';
+export const useCoinsText = (amount: number) => `Use ${amount} coins`;
+export const deleteLettersTitle = 'Delete letters';
+export const deleteButton = 'Delete';
+export const revealLetterTitle = 'Reveal letter';
+export const revealButton = 'Reveal';
+export const solveTitle = 'Solve it!';
+export const solveButton = 'Solve';
+export const askFriendTitle = 'Ask Friend';
+export const askFriendSubtitle = 'Via screenshot';
+export const askButton = 'Ask';
+export const revealBannerText = (amount: number) =>
+  `Tap the spot where you want to reveal a correct letter for ${amount} coins.`;
+export const cancelButton = 'Cancel';

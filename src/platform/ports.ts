@@ -90,6 +90,56 @@ export interface Navigator {
 /** A system clock, so tests can set the day. */
 export type Clock = () => number;
 
+/** How a product is set up in the store: every coin pack is a consumable on Google Play. */
+export interface BillingRegistration {
+  id: string;
+  type: 'consumable';
+  platform: 'android-playstore';
+}
+
+/** A product as the store lists it once it is ready. */
+export interface BillingProduct {
+  readonly id: string;
+  /** The store's localized price text; empty when the store gave none. */
+  readonly price: string;
+}
+
+/** What can be ordered of a product: an opaque handle of the store's. */
+export interface BillingOffer {
+  readonly productId: string;
+}
+
+export interface BillingError {
+  code: number;
+  message: string;
+}
+
+/** A purchase the store reports as approved (paid for), until the game finishes it. */
+export interface BillingTransaction {
+  readonly transactionId: string;
+  /** The product bought: the pack to credit. */
+  readonly productId: string;
+  /** True once the purchase has been acknowledged to the store (finished in an earlier step or run). */
+  readonly isAcknowledged: boolean;
+  /** Tells the store the coins are delivered; a consumable can then be bought again. */
+  finish(): Promise<void>;
+}
+
+/** The app store's billing for consumable products. */
+export interface Billing {
+  register(products: readonly BillingRegistration[]): void;
+  initialize(platform: 'android-playstore'): Promise<void>;
+  /** The action runs once, when the product list holds the registered products with their prices. */
+  onReady(action: () => void): void;
+  /** The action runs for each approved transaction the store reports, at any time after initialize. */
+  onApproved(action: (transaction: BillingTransaction) => void): void;
+  products(): BillingProduct[];
+  get(id: string): BillingProduct | undefined;
+  getOffer(product: BillingProduct): BillingOffer | undefined;
+  /** Shows the store's purchase sheet; completes with nothing when the order went through. */
+  order(offer: BillingOffer): Promise<BillingError | undefined>;
+}
+
 /** Everything the game needs from the platform it runs on. */
 export interface Platform {
   storage: KeyValueStore;
@@ -99,4 +149,5 @@ export interface Platform {
   shell: AppShell;
   shareSheet: ShareSheet;
   capture: ScreenCapture;
+  billing: Billing;
 }

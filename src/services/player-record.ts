@@ -17,6 +17,11 @@ export interface PlayerRecord {
   dailyReward: boolean;
   timestamp: number;
   categories: Record<StoredCategoryTag, CategoryProgress>;
+  /**
+   * Store transactions whose coins are credited but whose finish the store has not confirmed yet:
+   * reported again, they are finished without a second credit. Absent when there are none.
+   */
+  creditedPurchases?: string[];
 }
 
 export const startingCoins = 1000;
@@ -114,6 +119,9 @@ export function sanitizeStoredRecord(stored: unknown, catalogues: Catalogues): J
       case 'categories':
         if (isRecord(value)) clean.categories = sanitizeCategories(value, catalogues);
         break;
+      case 'creditedPurchases':
+        if (Array.isArray(value) && value.every((id) => typeof id === 'string')) clean[field] = value;
+        break;
       default:
         clean[field] = value;
     }
@@ -151,7 +159,7 @@ function sanitizeCategories(stored: Json, catalogues: Catalogues): Json {
 }
 
 /** Fields whose stored value replaces the live one whole: a saved puzzle is never mixed with another. */
-const replacedWhole = new Set(['history']);
+const replacedWhole = new Set(['history', 'creditedPurchases']);
 
 /**
  * Merges a stored value into the live record in place: nested records field by field, lists

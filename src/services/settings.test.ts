@@ -46,6 +46,16 @@ describe('Settings: loading the record', () => {
     expect(settings.store.categories.Three.history).toBeNull();
   });
 
+  it('keeps the ids of credited purchases whole, and drops a value that is not a list of ids', async () => {
+    const kept = await started(storedWith({ creditedPurchases: ['GPA.1', 'GPA.2'] }));
+    expect(kept.store.creditedPurchases).toEqual(['GPA.1', 'GPA.2']);
+    kept.store.creditedPurchases = ['GPA.1', 'GPA.2', 'GPA.3'];
+    await kept.readSettings(); // read again over a longer live list: replaced, not merged element by element
+    expect(kept.store.creditedPurchases).toEqual(['GPA.1', 'GPA.2']);
+    const dropped = await started(storedWith({ creditedPurchases: ['GPA.1', 7] }));
+    expect(dropped.store.creditedPurchases).toBeUndefined();
+  });
+
   it('merges lists element by element, so a shorter stored list keeps the live elements beyond it', async () => {
     const settings = new Settings(storedWith({ extras: [9] }), fixtureCatalogues, () => now);
     const live = settings.store as unknown as Record<string, unknown>;
@@ -137,8 +147,10 @@ describe('Settings: loading the record', () => {
     const settings = await started(store);
     store.failWrite = true;
     settings.store.coins = 12;
-    await expect(settings.setSettings()).resolves.toBeUndefined();
+    await expect(settings.setSettings()).resolves.toBe(false);
     expect(settings.store.coins).toBe(12);
+    store.failWrite = false;
+    await expect(settings.setSettings()).resolves.toBe(true);
   });
 
   it('resets one category and writes the record', async () => {
@@ -200,6 +212,15 @@ describe('Settings: the coin counter', () => {
     expect(store.writes).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(200);
     expect(store.writes).toHaveLength(1);
+  });
+
+  it('writes the balance a running count lands on, so a game killed mid-count keeps the whole change', async () => {
+    const { settings, store } = await counting();
+    settings.updateCoins(1000, 3500, 500);
+    await vi.advanceTimersByTimeAsync(200);
+    await settings.setSettings();
+    expect(settings.store.coins).toBeLessThan(3500);
+    expect(store.stored().coins).toBe(3500);
   });
 
   it('lands on the sum of overlapping changes', async () => {

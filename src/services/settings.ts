@@ -54,12 +54,19 @@ export class Settings {
     deepMerge(this.store as unknown as Record<string, unknown>, clean);
   }
 
-  async setSettings(): Promise<void> {
-    if (!this.canWrite) return;
+  /**
+   * Writes the whole record; true once the store has it. While a count runs, the record carries the
+   * balance the count lands on, so a game killed mid-count keeps the whole change (a purchase above all).
+   */
+  async setSettings(): Promise<boolean> {
+    if (!this.canWrite) return false;
+    const record = this.counter ? { ...this.store, coins: this.counter.to } : this.store;
     try {
-      await this.storage.set(this.key, this.store);
+      await this.storage.set(this.key, record);
+      return true;
     } catch {
       // The live record is unaffected; the next write carries everything.
+      return false;
     }
   }
 

@@ -1,6 +1,7 @@
 // Small fakes of the platform ports, shared by the unit tests.
 import type {
-  AdUnit, AdsSdk, AppShell, InterstitialAdEvent, KeyValueStore, Navigator, Registration,
+  AdUnit, AdsSdk, AppShell, Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration,
+  BillingTransaction, InterstitialAdEvent, KeyValueStore, Navigator, Registration,
   RewardedAdEvent, ScreenCapture, SharePayload, ShareSheet, SoundClip, SoundPlayer, ToastHandle,
   ToastOptions, ToastPresenter,
 } from '../platform/ports';
@@ -138,10 +139,70 @@ export class FakeShareSheet implements ShareSheet {
 
 export class FakeScreenCapture implements ScreenCapture {
   fail = false;
-  captures = 0;
-  async capture() {
-    this.captures++;
+  /** The quality of each capture taken. */
+  qualities: number[] = [];
+  /** Runs as a capture is taken: a test looks at the screen's state then. */
+  onCapture: () => void = () => undefined;
+  async capture(quality: number) {
+    this.qualities.push(quality);
+    this.onCapture();
     if (this.fail) throw new Error('cannot capture');
     return 'data:image/jpeg;base64,AAAA';
+  }
+}
+
+export class FakeTransaction implements BillingTransaction {
+  finishes = 0;
+  failFinish = false;
+  /** Runs as the game finishes the transaction: a test looks at what is stored by then. */
+  onFinish: () => void = () => undefined;
+  constructor(readonly transactionId: string, readonly productId: string, public isAcknowledged = false) {}
+  async finish() {
+    this.finishes++;
+    this.onFinish();
+    if (this.failFinish) throw new Error('finish failed');
+    this.isAcknowledged = true;
+  }
+}
+
+/** A billing service the test drives: it becomes ready, approves and completes orders when told. */
+export class FakeBilling implements Billing {
+  registered: BillingRegistration[] = [];
+  initialized: string[] = [];
+  list: BillingProduct[] = [];
+  /** Products that have no offer to order. */
+  noOffer = new Set<string>();
+  orders: string[] = [];
+  private readyActions: Array<() => void> = [];
+  private approvedActions: Array<(t: BillingTransaction) => void> = [];
+  private pendingOrders: Array<(result: BillingError | undefined) => void> = [];
+
+  register(products: readonly BillingRegistration[]) { this.registered.push(...products); }
+  async initialize(platform: 'android-playstore') { this.initialized.push(platform); }
+  onReady(action: () => void) { this.readyActions.push(action); }
+  onApproved(action: (t: BillingTransaction) => void) { this.approvedActions.push(action); }
+  products() { return this.list.map((p) => ({ ...p })); }
+  get(id: string) { return this.list.find((p) => p.id === id); }
+  getOffer(product: BillingProduct): BillingOffer | undefined {
+    return this.noOffer.has(product.id) ? undefined : { productId: product.id };
+  }
+  order(offer: BillingOffer) {
+    this.orders.push(offer.productId);
+    return new Promise<BillingError | undefined>((resolve) => this.pendingOrders.push(resolve));
+  }
+
+  /** The store lists these packs, priced, and reports ready. */
+  becomeReady(prices: Record<string, string>) {
+    this.list = Object.entries(prices).map(([id, price]) => ({ id, price }));
+    for (const action of this.readyActions) action();
+  }
+  /** Completes the oldest open order. */
+  completeOrder(result?: BillingError) { this.pendingOrders.shift()?.(result); }
+  approve(transaction: FakeTransaction) {
+    for (const action of this.approvedActions) action(transaction);
+    return transaction;
+  }
+  transaction(id: string, productId: string, acknowledged = false) {
+    return new FakeTransaction(id, productId, acknowledged);
   }
 }

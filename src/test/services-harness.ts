@@ -8,7 +8,7 @@ import { SmartAudio } from '../services/smart-audio';
 import { Toast } from '../services/toast';
 import { fixtureCatalogues } from './catalogue-fixture';
 import {
-  FakeAdsSdk, FakeNavigator, FakeScreenCapture, FakeShareSheet, FakeShell, FakeSoundPlayer,
+  FakeAdsSdk, FakeBilling, FakeNavigator, FakeScreenCapture, FakeShareSheet, FakeShell, FakeSoundPlayer,
   FakeToastPresenter, MemoryStore,
 } from './fakes';
 
@@ -21,17 +21,19 @@ export async function startServices(catalogues: Catalogues = fixtureCatalogues, 
   const navigator = new FakeNavigator();
   const shareSheet = new FakeShareSheet();
   const capture = new FakeScreenCapture();
+  const billing = new FakeBilling();
+  const logLines: string[] = [];
   const settings = new Settings(store, catalogues);
   const puzzleData = new PuzzleData(catalogues);
   const audio = new SmartAudio(sounds);
   const toast = new Toast(toasts);
   const animation = new Animation();
   const smartAd = new SmartAd(sdk, shell, settings);
-  const coinStore = new CoinStore(shell, toast, smartAd, settings, audio);
+  const coinStore = new CoinStore(shell, toast, smartAd, settings, audio, billing, (line) => logLines.push(line));
   await settings.init();
   audio.preload();
   return {
-    shell, sounds, toasts, sdk, navigator, shareSheet, capture, store,
+    shell, sounds, toasts, sdk, navigator, shareSheet, capture, store, billing, logLines,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore,
   };
 }

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { Platform } from '../ports';
 import { HtmlScreenCapture } from '../web/html-capture';
 import { IonicToastPresenter } from '../web/ionic-toast';
@@ -5,6 +6,7 @@ import { WebAudioSoundPlayer } from '../web/web-audio-sound';
 import { AdMobSdk } from './admob-ads';
 import { NativeShareSheet } from './native-share';
 import { NativeShell } from './native-shell';
+import { PlayBilling } from './play-billing';
 import { PreferencesStore } from './preferences-store';
 
 export function nativePlatform(): Platform {
@@ -16,5 +18,6 @@ export function nativePlatform(): Platform {
     shell: new NativeShell(),
     shareSheet: new NativeShareSheet(),
     capture: new HtmlScreenCapture(),
+    billing: markRaw(new PlayBilling()),
   };
 }

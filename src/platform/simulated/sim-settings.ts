@@ -1,6 +1,10 @@
 /**
  * Switches for the browser's simulated ads and store, for testing: `?sim=adsFail,videoMs=800` in
  * the address, or the same text under the local-storage key "rebusNook.sim".
+ * Ads: adsNoStart, adsFail, adLoadMs=N, videoMs=N.
+ * Store: billingMs=N (prices arrive), approveMs=N (Buy to approval), finishMs=N, billingFail (every
+ * order is declined), billingNoProducts (the store lists no product), billingPending=<product id>
+ * (a purchase of that pack left unfinished by an earlier run, reported at start-up).
  */
 export function simSettings(): Map<string, string> {
   const text = [new URLSearchParams(location.search).get('sim'), safeLocal('rebusNook.sim')].filter(Boolean).join(',');

@@ -1,5 +1,7 @@
+import { markRaw } from 'vue';
 import type { Platform } from '../ports';
 import { SimulatedAdsSdk } from '../simulated/simulated-ads';
+import { SimulatedBilling } from '../simulated/simulated-billing';
 import { WebAudioSoundPlayer } from './web-audio-sound';
 import { HtmlScreenCapture } from './html-capture';
 import { IdbStore } from './idb-store';
@@ -16,5 +18,6 @@ export function webPlatform(): Platform {
     shell: new WebShell(),
     shareSheet: new WebShareSheet(),
     capture: new HtmlScreenCapture(),
+    billing: markRaw(new SimulatedBilling()),
   };
 }

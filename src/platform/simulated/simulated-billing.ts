@@ -1,0 +1,174 @@
+import { markRaw } from 'vue';
+import type { Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration, BillingTransaction } from '../ports';
+import { element, openOverlay } from './sim-overlay';
+import { simNumber, simSettings } from './sim-settings';
+
+/** The prices the simulated store shows, already localized as a US storefront would. */
+const storePrices: Readonly<Record<string, string>> = {
+  coins_300: '$0.99',
+  coins_750: '$1.99',
+  coins_1500: '$3.99',
+  coins_2500: '$5.99',
+  coins_4500: '$9.99',
+  coins_10000: '$19.99',
+  coins_25000: '$39.99',
+  coins_50000: '$49.99',
+};
+
+export const cancelledError: BillingError = { code: 6777006, message: 'The purchase was cancelled' };
+export const declinedError: BillingError = { code: 6777003, message: 'The payment was declined' };
+
+export const sheetLabel = 'Purchase';
+export const sheetBuy = 'Buy';
+export const sheetCancel = 'Cancel';
+
+/** Where the simulated store keeps its side of the purchases across reloads, as a real store would. */
+const ledgerKey = 'rebusNook.simBilling';
+/** The id of the unfinished purchase that `billingPending=<product>` leaves from an "earlier run". */
+const earlierRunId = (productId: string) => `sim-earlier-${productId}`;
+
+interface Ledger {
+  /** Approved and not finished: reported again at every start until the game finishes them. */
+  pending: Array<{ transactionId: string; productId: string }>;
+  finished: string[];
+}
+
+function readLedger(): Ledger {
+  try {
+    const value = JSON.parse(localStorage.getItem(ledgerKey) ?? 'null') as Partial<Ledger> | null;
+    return { pending: value?.pending ?? [], finished: value?.finished ?? [] };
+  } catch {
+    return { pending: [], finished: [] };
+  }
+}
+
+function writeLedger(ledger: Ledger): void {
+  try {
+    localStorage.setItem(ledgerKey, JSON.stringify(ledger));
+  } catch {
+    // A store without memory still sells; it just forgets unfinished purchases on reload.
+  }
+}
+
+class SimulatedTransaction implements BillingTransaction {
+  isAcknowledged = false;
+
+  constructor(readonly transactionId: string, readonly productId: string, private readonly finishMs: number) {}
+
+  finish(): Promise<void> {
+    return new Promise((resolve) => setTimeout(() => {
+      const ledger = readLedger();
+      ledger.pending = ledger.pending.filter((t) => t.transactionId !== this.transactionId);
+      if (!ledger.finished.includes(this.transactionId)) ledger.finished.push(this.transactionId);
+      writeLedger(ledger);
+      this.isAcknowledged = true;
+      resolve();
+    }, this.finishMs));
+  }
+}
+
+/**
+ * The browser build's stand-in for the app store's billing: prices arrive after a moment, an order
+ * shows a purchase sheet, Buy approves the purchase a moment later, and a purchase the game has not
+ * finished is reported again after a reload. Switches (see sim-settings): `billingMs`, `approveMs`,
+ * `billingFail` (every order is declined), `billingNoProducts` (the store lists nothing),
+ * `billingPending=<product id>` (an earlier run left that purchase unfinished).
+ */
+export class SimulatedBilling implements Billing {
+  private readonly settings = simSettings();
+  private registered: BillingRegistration[] = [];
+  private list: BillingProduct[] = [];
+  private ready = false;
+  private readonly readyActions: Array<() => void> = [];
+  private readonly approvedActions: Array<(transaction: BillingTransaction) => void> = [];
+  private sequence = 0;
+
+  register(products: readonly BillingRegistration[]): void {
+    this.registered.push(...products);
+  }
+
+  async initialize(): Promise<void> {
+    const earlier = this.settings.get('billingPending');
+    if (earlier) this.leaveUnfinished(earlier);
+    setTimeout(() => {
+      this.list = this.settings.has('billingNoProducts')
+        ? []
+        : this.registered.map(({ id }) => ({ id, price: storePrices[id] ?? '' }));
+      this.ready = true;
+      for (const action of this.readyActions) action();
+      for (const { transactionId, productId } of readLedger().pending) this.reportApproved(transactionId, productId);
+    }, simNumber(this.settings, 'billingMs', 600));
+  }
+
+  onReady(action: () => void): void {
+    if (this.ready) setTimeout(action, 0);
+    else this.readyActions.push(action);
+  }
+
+  onApproved(action: (transaction: BillingTransaction) => void): void {
+    this.approvedActions.push(action);
+  }
+
+  products(): BillingProduct[] {
+    return this.list.map((p) => ({ ...p }));
+  }
+
+  get(id: string): BillingProduct | undefined {
+    return this.list.find((p) => p.id === id);
+  }
+
+  getOffer(product: BillingProduct): BillingOffer | undefined {
+    return this.get(product.id) ? { productId: product.id } : undefined;
+  }
+
+  order(offer: BillingOffer): Promise<BillingError | undefined> {
+    const product = this.get(offer.productId);
+    if (!product) return Promise.resolve({ code: 6777011, message: 'The product is not available' });
+    return new Promise((resolve) => {
+      const { panel, close } = openOverlay(sheetLabel);
+      const buy = element('button', 'sim-button primary', sheetBuy);
+      const cancel = element('button', 'sim-close', sheetCancel);
+      buy.type = cancel.type = 'button';
+      panel.append(
+        element('p', 'sim-title', `${product.id.replace(/^coins_/, '')} Coins`),
+        element('p', 'sim-status', product.price),
+        buy,
+        cancel,
+      );
+      buy.addEventListener('click', () => {
+        close();
+        if (this.settings.has('billingFail')) {
+          resolve(declinedError);
+          return;
+        }
+        resolve(undefined);
+        setTimeout(() => this.approveNew(product.id), simNumber(this.settings, 'approveMs', 400));
+      });
+      cancel.addEventListener('click', () => {
+        close();
+        resolve(cancelledError);
+      });
+    });
+  }
+
+  private approveNew(productId: string): void {
+    const transactionId = `sim-${Date.now()}-${++this.sequence}`;
+    const ledger = readLedger();
+    ledger.pending.push({ transactionId, productId });
+    writeLedger(ledger);
+    this.reportApproved(transactionId, productId);
+  }
+
+  private leaveUnfinished(productId: string): void {
+    const transactionId = earlierRunId(productId);
+    const ledger = readLedger();
+    if (ledger.finished.includes(transactionId) || ledger.pending.some((t) => t.transactionId === transactionId)) return;
+    ledger.pending.push({ transactionId, productId });
+    writeLedger(ledger);
+  }
+
+  private reportApproved(transactionId: string, productId: string): void {
+    const transaction = markRaw(new SimulatedTransaction(transactionId, productId, simNumber(this.settings, 'finishMs', 150)));
+    for (const action of this.approvedActions) action(transaction);
+  }
+}
