@@ -1,0 +1,21 @@
+export const resetQuestion = 'Do you want to reset riddles and start again?';
+export const levelLabel = (level: number, total: number) => `Level : ${level}/${total}`;
+/** A finished category: every level cleared. */
+export const clearedLabel = (total: number) => `Cleared : ${total}/${total}`;
+export const moreGamesTitle = 'More Games';
+export const luckySpinTitle = 'Lucky Spin';
+export const installButton = 'Install';
+export const installLabel = (name: string) => `${installButton} ${name}`;
+export const adTag = 'AD';
+export const tapToSpinText = 'Tap to spin!';
+export const shareText = 'Share';
+export const rateText = 'Rate';
+export const soundOnText = 'On';
+export const soundOffText = 'Off';
+export const soundLabel = (on: boolean) => `Sound ${on ? soundOnText : soundOffText}`;
+export const giftLabel = 'More games';
+export const storeLabel = 'Coins store';
+export const wheelLabel = 'Lucky spin';
+export const playLabel = (name: string, level: number) => `Play ${name}, level ${level}`;
+export const resetLabel = (name: string) => `Reset ${name}`;
+export const creditLine = 'Emoji graphics: Twemoji, CC BY 4.0, by Twitter, Inc and other contributors';
