@@ -16,6 +16,6 @@ export const soundLabel = (on: boolean) => `Sound ${on ? soundOnText : soundOffT
 export const giftLabel = 'More games';
 export const storeLabel = 'Coins store';
 export const wheelLabel = 'Lucky spin';
-export const playLabel = (name: string, level: number) => `Play ${name}, level ${level}`;
-export const resetLabel = (name: string) => `Reset ${name}`;
+export const playLabel = (name: string, label: string) => `Play ${name}, ${label}`;
+export const resetLabel = (name: string, label: string) => `Reset ${name}, ${label}`;
 export const creditLine = 'Emoji graphics: Twemoji, CC BY 4.0, by Twitter, Inc and other contributors';
