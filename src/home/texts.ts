@@ -19,3 +19,7 @@ export const wheelLabel = 'Lucky spin';
 export const playLabel = (name: string, label: string) => `Play ${name}, ${label}`;
 export const resetLabel = (name: string, label: string) => `Reset ${name}, ${label}`;
 export const creditLine = 'Emoji graphics: Twemoji, CC BY 4.0, by Twitter, Inc and other contributors';
+/** The badge on the store button while a video can be watched. */
+export const videoBadgeText = '1';
+export const logoText = 'Rebus Nook';
+export const categoriesLabel = 'Categories';

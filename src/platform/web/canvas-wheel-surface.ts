@@ -12,7 +12,8 @@ const maxBackingScale = 4;
 export function canvasWheelSurface(canvas: HTMLCanvasElement, label: HTMLElement): WheelSurface | null {
   const context = canvas.getContext('2d');
   if (!context) return null;
-  const shown = canvas.getBoundingClientRect().width || wheelSurfaceSize;
+  // The layout width: the dialog may still be zooming in, and a transform would shrink a measured box.
+  const shown = canvas.clientWidth || wheelSurfaceSize;
   const scale = Math.min(maxBackingScale, Math.max(1, Math.ceil(((window.devicePixelRatio || 1) * shown) / wheelSurfaceSize)));
   canvas.width = wheelSurfaceSize * scale;
   canvas.height = wheelSurfaceSize * scale;
