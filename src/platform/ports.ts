@@ -140,6 +140,59 @@ export interface Billing {
   order(offer: BillingOffer): Promise<BillingError | undefined>;
 }
 
+/** A local notification as the game hands it to the phone, field for field. */
+export interface LocalNotification {
+  id: number;
+  title: string;
+  text: string;
+  /** Shown also while the game is in the foreground. */
+  foreground: boolean;
+  icon: string;
+  smallIcon: string;
+  /** A repeating reminder: every so many hours and minutes. */
+  trigger: { every: { hour: number; minute: number } };
+}
+
+/** The phone's local notifications. */
+export interface LocalNotifications {
+  /** Hands the notification to the platform; nothing is reported back. */
+  schedule(notification: LocalNotification): void;
+  /** Cancels the notification with that identifier; completes once it is cancelled. */
+  cancel(id: number): Promise<void>;
+}
+
+/** The part of a 2-D canvas context that the prize wheel draws with. */
+export interface DrawingContext {
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  strokeStyle: string | CanvasGradient | CanvasPattern;
+  lineWidth: number;
+  font: string;
+  textAlign: CanvasTextAlign;
+  save(): void;
+  restore(): void;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  /** An arc about (x, y), clockwise on screen unless `counterclockwise`. */
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void;
+  fill(): void;
+  stroke(): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
+  fillText(text: string, x: number, y: number): void;
+}
+
+/** The wheel's drawing surface and its centre label, as the "Lucky Spin" dialog shows them. */
+export interface WheelSurface {
+  readonly context: DrawingContext;
+  /** The surface's width in drawing pixels. */
+  readonly width: number;
+  /** Shows the drawn surface turned clockwise by `angle` radians about its centre, without redrawing it. */
+  showRotation(angle: number): void;
+  /** The centre label's text and background colour. */
+  showLabel(text: string, background: string): void;
+}
+
 /** Everything the game needs from the platform it runs on. */
 export interface Platform {
   storage: KeyValueStore;
@@ -150,4 +203,5 @@ export interface Platform {
   shareSheet: ShareSheet;
   capture: ScreenCapture;
   billing: Billing;
+  notifications: LocalNotifications;
 }

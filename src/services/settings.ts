@@ -36,22 +36,24 @@ export class Settings {
     await this.readSettings();
   }
 
-  async readSettings(): Promise<void> {
+  /** Loads the stored record into the live one; false when the store could not be read. */
+  async readSettings(): Promise<boolean> {
     let stored: unknown;
     try {
       stored = await this.storage.get(this.key);
     } catch {
       // A record we could not read is not overwritten: this run keeps its changes in memory.
       this.canWrite = false;
-      return;
+      return false;
     }
     this.canWrite = true;
     const clean = stored === undefined || stored === null ? null : sanitizeStoredRecord(stored, this.catalogues);
     if (clean === null) {
       await this.setSettings();
-      return;
+      return true;
     }
     deepMerge(this.store as unknown as Record<string, unknown>, clean);
+    return true;
   }
 
   /**

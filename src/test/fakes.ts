@@ -1,9 +1,9 @@
 // Small fakes of the platform ports, shared by the unit tests.
 import type {
   AdUnit, AdsSdk, AppShell, Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration,
-  BillingTransaction, InterstitialAdEvent, KeyValueStore, Navigator, Registration,
-  RewardedAdEvent, ScreenCapture, SharePayload, ShareSheet, SoundClip, SoundPlayer, ToastHandle,
-  ToastOptions, ToastPresenter,
+  BillingTransaction, DrawingContext, InterstitialAdEvent, KeyValueStore, LocalNotification,
+  LocalNotifications, Navigator, Registration, RewardedAdEvent, ScreenCapture, SharePayload, ShareSheet,
+  SoundClip, SoundPlayer, ToastHandle, ToastOptions, ToastPresenter, WheelSurface,
 } from '../platform/ports';
 
 export class MemoryStore implements KeyValueStore {
@@ -204,5 +204,77 @@ export class FakeBilling implements Billing {
   }
   transaction(id: string, productId: string, acknowledged = false) {
     return new FakeTransaction(id, productId, acknowledged);
+  }
+}
+
+/** Local notifications that keep what they are asked, in order; a cancel completes when told. */
+export class FakeNotifications implements LocalNotifications {
+  /** Every call, in order: "cancel 2", "schedule 2". */
+  calls: string[] = [];
+  scheduled: LocalNotification[] = [];
+  failCancel = false;
+  /** Cancels complete at once unless held; held ones wait for `completeCancels`. */
+  holdCancels = false;
+  private heldCancels: Array<() => void> = [];
+
+  schedule(notification: LocalNotification) {
+    this.calls.push(`schedule ${notification.id}`);
+    this.scheduled.push(notification);
+  }
+  cancel(id: number) {
+    this.calls.push(`cancel ${id}`);
+    if (this.failCancel) return Promise.reject(new Error('cannot cancel'));
+    if (!this.holdCancels) return Promise.resolve();
+    return new Promise<void>((resolve) => this.heldCancels.push(resolve));
+  }
+  completeCancels() {
+    for (const resolve of this.heldCancels.splice(0)) resolve();
+  }
+}
+
+type Call = [name: string, ...args: unknown[]];
+
+/** A 2-D context that writes down every call and every style it is given, in order. */
+export class FakeDrawingContext implements DrawingContext {
+  calls: Call[] = [];
+  private styles = { fillStyle: '', strokeStyle: '', lineWidth: 1, font: '10px sans-serif', textAlign: 'start' as CanvasTextAlign };
+  get fillStyle() { return this.styles.fillStyle; }
+  set fillStyle(value: string | CanvasGradient | CanvasPattern) { this.calls.push(['fillStyle', value]); this.styles.fillStyle = String(value); }
+  get strokeStyle() { return this.styles.strokeStyle; }
+  set strokeStyle(value: string | CanvasGradient | CanvasPattern) { this.calls.push(['strokeStyle', value]); this.styles.strokeStyle = String(value); }
+  get lineWidth() { return this.styles.lineWidth; }
+  set lineWidth(value: number) { this.calls.push(['lineWidth', value]); this.styles.lineWidth = value; }
+  get font() { return this.styles.font; }
+  set font(value: string) { this.calls.push(['font', value]); this.styles.font = value; }
+  get textAlign() { return this.styles.textAlign; }
+  set textAlign(value: CanvasTextAlign) { this.calls.push(['textAlign', value]); this.styles.textAlign = value; }
+  save() { this.calls.push(['save']); }
+  restore() { this.calls.push(['restore']); }
+  beginPath() { this.calls.push(['beginPath']); }
+  moveTo(x: number, y: number) { this.calls.push(['moveTo', x, y]); }
+  lineTo(x: number, y: number) { this.calls.push(['lineTo', x, y]); }
+  arc(x: number, y: number, radius: number, start: number, end: number, counterclockwise?: boolean) {
+    this.calls.push(['arc', x, y, radius, start, end, counterclockwise ?? false]);
+  }
+  fill() { this.calls.push(['fill']); }
+  stroke() { this.calls.push(['stroke']); }
+  translate(x: number, y: number) { this.calls.push(['translate', x, y]); }
+  rotate(angle: number) { this.calls.push(['rotate', angle]); }
+  fillText(text: string, x: number, y: number) { this.calls.push(['fillText', text, x, y]); }
+}
+
+/** The wheel's surface: a recording context, the rotation shown and the centre label's look. */
+export class FakeWheelSurface implements WheelSurface {
+  readonly context = new FakeDrawingContext();
+  readonly width = 300;
+  rotation: number | null = null;
+  rotations = 0;
+  label = { text: '', background: '' };
+  showRotation(angle: number) {
+    this.rotation = angle;
+    this.rotations++;
+  }
+  showLabel(text: string, background: string) {
+    this.label = { text, background };
   }
 }

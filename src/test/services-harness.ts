@@ -1,15 +1,18 @@
 import { Animation } from '../services/animation';
 import { CoinStore } from '../services/coin-store';
+import { Notification } from '../services/notification';
 import { PuzzleData } from '../services/puzzle-data';
 import type { Catalogues } from '../services/puzzle';
 import { Settings } from '../services/settings';
 import { SmartAd } from '../services/smart-ad';
 import { SmartAudio } from '../services/smart-audio';
 import { Toast } from '../services/toast';
+import { Wheel } from '../services/wheel';
+import { games } from '../data/games';
 import { fixtureCatalogues } from './catalogue-fixture';
 import {
-  FakeAdsSdk, FakeBilling, FakeNavigator, FakeScreenCapture, FakeShareSheet, FakeShell, FakeSoundPlayer,
-  FakeToastPresenter, MemoryStore,
+  FakeAdsSdk, FakeBilling, FakeNavigator, FakeNotifications, FakeScreenCapture, FakeShareSheet, FakeShell,
+  FakeSoundPlayer, FakeToastPresenter, MemoryStore,
 } from './fakes';
 
 /** Every service of the game over fakes of the platform, started as at application start. */
@@ -24,17 +27,20 @@ export async function startServices(catalogues: Catalogues = fixtureCatalogues, 
   const billing = new FakeBilling();
   const logLines: string[] = [];
   const settings = new Settings(store, catalogues);
-  const puzzleData = new PuzzleData(catalogues);
+  const puzzleData = new PuzzleData(catalogues, games);
   const audio = new SmartAudio(sounds);
   const toast = new Toast(toasts);
   const animation = new Animation();
   const smartAd = new SmartAd(sdk, shell, settings);
   const coinStore = new CoinStore(shell, toast, smartAd, settings, audio, billing, (line) => logLines.push(line));
+  const notifications = new FakeNotifications();
+  const notification = new Notification(notifications);
+  const wheel = new Wheel(coinStore);
   await settings.init();
   audio.preload();
   return {
-    shell, sounds, toasts, sdk, navigator, shareSheet, capture, store, billing, logLines,
-    settings, puzzleData, audio, toast, animation, smartAd, coinStore,
+    shell, sounds, toasts, sdk, navigator, shareSheet, capture, store, billing, logLines, notifications,
+    settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
   };
 }
 

@@ -4,6 +4,7 @@ import { HtmlScreenCapture } from '../web/html-capture';
 import { IonicToastPresenter } from '../web/ionic-toast';
 import { WebAudioSoundPlayer } from '../web/web-audio-sound';
 import { AdMobSdk } from './admob-ads';
+import { NativeNotifications } from './native-notifications';
 import { NativeShareSheet } from './native-share';
 import { NativeShell } from './native-shell';
 import { PlayBilling } from './play-billing';
@@ -19,5 +20,6 @@ export function nativePlatform(): Platform {
     shareSheet: new NativeShareSheet(),
     capture: new HtmlScreenCapture(),
     billing: markRaw(new PlayBilling()),
+    notifications: markRaw(new NativeNotifications()),
   };
 }

@@ -6,6 +6,7 @@ import { WebAudioSoundPlayer } from './web-audio-sound';
 import { HtmlScreenCapture } from './html-capture';
 import { IdbStore } from './idb-store';
 import { IonicToastPresenter } from './ionic-toast';
+import { RecordedNotifications } from './recorded-notifications';
 import { WebShareSheet } from './web-share';
 import { WebShell } from './web-shell';
 
@@ -19,5 +20,6 @@ export function webPlatform(): Platform {
     shareSheet: new WebShareSheet(),
     capture: new HtmlScreenCapture(),
     billing: markRaw(new SimulatedBilling()),
+    notifications: markRaw(new RecordedNotifications()),
   };
 }

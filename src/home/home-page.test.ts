@@ -1,0 +1,469 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { categoryTags, type CategoryTag } from '../data/categories';
+import { wheelSectors } from '../data/wheel-sectors';
+import { FakeWheelSurface } from '../test/fakes';
+import { startServices, type Harness } from '../test/services-harness';
+import { Wheel } from '../services/wheel';
+import { HomePage } from './home-page';
+
+let h: Harness;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  h = await startServices();
+});
+afterEach(() => vi.useRealTimers());
+
+function enterScreen() {
+  const page = new HomePage(h);
+  page.didEnter();
+  h.sounds.played = [];
+  h.store.writes = [];
+  return page;
+}
+
+/** Opens "Lucky Spin" with its surface mounted, as the view does, and waits for the wheel. */
+async function openSpinDialog(page: HomePage, withSound = true) {
+  const surface = new FakeWheelSurface();
+  void page.openDailyReward(withSound);
+  await vi.advanceTimersByTimeAsync(100);
+  page.attachWheelSurface(surface);
+  await vi.advanceTimersByTimeAsync(25);
+  return surface;
+}
+
+/** The ads start and a rewarded video has loaded. */
+async function loadVideo() {
+  h.shell.becomeReady();
+  const started = h.smartAd.init();
+  await vi.advanceTimersByTimeAsync(2000);
+  await started;
+  h.sdk.rewarded!.emit('loaded');
+}
+
+/** The longest spin lasts 678 frames of 16 ms. */
+const wholeSpin = 678 * 16 + 100;
+
+describe('HomePage: the categories', () => {
+  const total = (tag: CategoryTag) => h.puzzleData.getTotalLevels(tag);
+
+  it.each([
+    { name: 'at its first level', index: () => 0, available: true, play: true },
+    { name: 'with one level left', index: (n: number) => n - 1, available: true, play: true },
+    { name: 'with every level cleared', index: (n: number) => n, available: false, play: false },
+  ])('a category $name shows its progress and label, and a tap plays or asks to reset', async ({ index, available, play }) => {
+    for (const tag of categoryTags) {
+      const n = total(tag);
+      const i = index(n);
+      h.settings.store.categories[tag].index = i;
+      const page = enterScreen();
+      expect(page.isAvailable(tag)).toBe(available);
+      expect(page.progress(tag)).toBeCloseTo((i / n) * 100, 10);
+      expect(page.label(tag)).toBe(available ? `Level : ${i + 1}/${n}` : `Cleared : ${n}/${n}`);
+
+      page.tapCategory(tag);
+      expect(h.sounds.played).toEqual(['tap']);
+      await vi.advanceTimersByTimeAsync(180);
+      if (play) {
+        expect(h.navigator.moves).toEqual([`forward /main/${tag}`]);
+        expect(h.shell.confirmations).toEqual([]);
+      } else {
+        expect(h.navigator.moves).toEqual([]);
+        expect(h.shell.confirmations).toEqual(['Do you want to reset riddles and start again?']);
+      }
+      page.willLeave();
+      h.navigator.moves = [];
+      h.shell.confirmations = [];
+    }
+  });
+
+  it('gives the buttons the colour list by position: green, yellow, orange', () => {
+    const page = enterScreen();
+    expect(h.puzzleData.categories.map((c, p) => [c.tag, page.colorAt(p)])).toEqual([
+      ['Two', 'green'], ['Three', 'yellow'], ['Four', 'orange'],
+    ]);
+  });
+
+  it('opens the game screen 180 ms after the tap, once for a double tap', async () => {
+    const page = enterScreen();
+    void page.play('Three');
+    void page.play('Three');
+    expect(h.sounds.played).toEqual(['tap']);
+    await vi.advanceTimersByTimeAsync(179);
+    expect(h.navigator.moves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.navigator.moves).toEqual(['forward /main/Three']);
+  });
+
+  it('resets a finished category on yes, with the reset sound, and changes nothing on no', async () => {
+    const n = total('Two');
+    h.settings.store.categories.Two = { index: n, history: h.puzzleData.next(n - 1, 'Two') };
+    h.settings.store.categories.Three.index = 1;
+    const page = enterScreen();
+
+    h.shell.confirmAnswer = false;
+    void page.resetLevels('Two');
+    await vi.advanceTimersByTimeAsync(180);
+    expect(h.shell.confirmations).toHaveLength(1);
+    expect(h.sounds.played).toEqual(['tap']);
+    expect(h.settings.store.categories.Two.index).toBe(n);
+    expect(h.store.writes).toEqual([]);
+
+    h.shell.confirmAnswer = true;
+    void page.resetLevels('Two');
+    void page.resetLevels('Two'); // a second tap while the question is on its way asks nothing more
+    await vi.advanceTimersByTimeAsync(179);
+    expect(h.shell.confirmations).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.shell.confirmations).toHaveLength(2);
+    expect(h.sounds.played).toEqual(['tap', 'tap', 'reset']);
+    expect(h.settings.store.categories.Two).toEqual({ index: 0, history: null, allCleared: false });
+    expect(h.store.stored().categories.Two).toEqual({ index: 0, history: null, allCleared: false });
+    expect(h.store.stored().categories.Three.index).toBe(1);
+    expect(page.isAvailable('Two')).toBe(true);
+    expect(page.progress('Two')).toBe(0);
+    expect(page.label('Two')).toBe(`Level : 1/${n}`);
+  });
+});
+
+describe('HomePage: opening and closing dialogs', () => {
+  it.each([
+    { open: 'openStore', close: 'closeStore', flag: 'isStore' },
+    { open: 'openFeaturedGames', close: 'closeFeaturedGames', flag: 'isFeaturedGames' },
+  ] as const)('$open shows the dialog 180 ms after the tap, zooming in for 1000 ms; $close takes 430 ms', async ({ open, close, flag }) => {
+    const page = enterScreen();
+    void page[open]();
+    expect(h.sounds.played).toEqual(['tap']);
+    await vi.advanceTimersByTimeAsync(179);
+    expect(page[flag]).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page[flag]).toBe(true);
+    expect(page.enter).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(page.enter).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.enter).toBe(false);
+
+    void page[close]();
+    void page[close](); // a second tap while it closes
+    expect(h.sounds.played).toEqual(['tap', 'close']);
+    await vi.advanceTimersByTimeAsync(179);
+    expect(page.leave).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.leave).toBe(true);
+    expect(page[flag]).toBe(true);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(page[flag]).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.leave).toBe(false);
+    expect(page[flag]).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.leave).toBe(false);
+  });
+
+  it('opens "Lucky Spin" 100 ms after the tap and sets the wheel up at rest 25 ms later', async () => {
+    const page = enterScreen();
+    const surface = new FakeWheelSurface();
+    void page.openDailyReward(true);
+    expect(h.sounds.played).toEqual(['tap']);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(page.isDailyReward).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.isDailyReward).toBe(true);
+    expect(page.enter).toBe(true);
+    page.attachWheelSurface(surface); // the dialog has mounted
+    await vi.advanceTimersByTimeAsync(24);
+    expect(surface.context.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(surface.context.calls.filter(([name]) => name === 'fill')).toHaveLength(7);
+    expect(surface.label).toEqual({ text: 'SPIN', background: '#fe8019' });
+  });
+
+  it('opens "Lucky Spin" silently when asked without sound, and sets the wheel up once its surface arrives', async () => {
+    const page = enterScreen();
+    void page.openDailyReward(false);
+    await vi.advanceTimersByTimeAsync(125);
+    expect(page.isDailyReward).toBe(true);
+    expect(h.sounds.played).toEqual([]);
+    const late = new FakeWheelSurface();
+    page.attachWheelSurface(late);
+    expect(late.label.text).toBe('SPIN');
+    expect(h.wheel.surface).toBe(late);
+  });
+
+  it('starts every opening from rest, and cancels the frame loop once the dialog is gone', async () => {
+    const page = enterScreen();
+    await openSpinDialog(page);
+    void page.spin();
+    await vi.advanceTimersByTimeAsync(200 + wholeSpin);
+    expect(h.wheel.ang).not.toBe(0);
+    void page.closeDailyReward();
+    await vi.advanceTimersByTimeAsync(430);
+    expect(page.isDailyReward).toBe(false);
+    const surface = await openSpinDialog(page);
+    expect(h.wheel.ang).toBe(0);
+    expect(surface.rotation).toBeCloseTo(-Math.PI / 2, 12);
+  });
+
+  it('leaves a dialog that is shown already as it is when asked to open it again', async () => {
+    const page = enterScreen();
+    await openSpinDialog(page);
+    void page.spin();
+    await vi.advanceTimersByTimeAsync(200 + 16 * 30);
+    const ang = h.wheel.ang;
+    void page.openDailyReward(false);
+    await vi.advanceTimersByTimeAsync(125);
+    expect(h.wheel.isSpinning).toBe(true);
+    expect(h.wheel.ang).toBeGreaterThan(ang);
+  });
+});
+
+describe('HomePage: the lucky spin', () => {
+  it('spins for free 200 ms after the tap, pays the prize under the pointer and uses the free spin up', async () => {
+    h.wheel = new Wheel(h.coinStore, () => 0.42);
+    const page = enterScreen();
+    const surface = await openSpinDialog(page);
+    h.sounds.played = [];
+    expect(page.isWheelLit).toBe(true);
+    expect(page.isSpinReady).toBe(true);
+
+    page.tapToSpin();
+    expect(h.sounds.played).toEqual(['tap']);
+    page.tapToSpin(); // within the wait: a second tap sound, no second spin
+    expect(h.sounds.played).toEqual(['tap', 'tap']);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(h.wheel.isSpinning).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.wheel.isSpinning).toBe(true);
+    expect(page.isSpinReady).toBe(false);
+    page.tapToSpin(); // during the spin: nothing at all
+    expect(h.sounds.played).toEqual(['tap', 'tap']);
+
+    await vi.advanceTimersByTimeAsync(wholeSpin);
+    expect(h.wheel.isSpinning).toBe(false);
+    const prize = Number(wheelSectors[h.wheel.getIndex()].label);
+    expect(surface.label.text).toBe('SPIN');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.settings.store.coins).toBe(1000 + prize);
+    expect(h.settings.store.dailyReward).toBe(false);
+    expect(h.store.stored()).toMatchObject({ coins: 1000 + prize, dailyReward: false });
+    expect(h.toasts.last).toEqual({ message: `+${prize} coins rewarded!`, style: 'success' });
+    expect(h.sounds.played).toEqual(['tap', 'tap', 'coins', 'reward']);
+    expect(page.isWheelLit).toBe(false);
+  });
+
+  it('without the free spin and no video, the tap asks for a video and is refused with a toast', async () => {
+    h.settings.store.dailyReward = false;
+    const page = enterScreen();
+    await openSpinDialog(page);
+    h.sounds.played = [];
+    expect(page.isWheelLit).toBe(false);
+    expect(page.isSpinReady).toBe(false);
+    page.tapToSpin();
+    expect(h.sounds.played).toEqual(['tap']);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(h.toasts.last).toEqual({ message: 'Video is not available at this time', style: 'error' });
+    expect(h.wheel.isSpinning).toBe(false);
+  });
+
+  it('without the free spin, a video watched to its reward spins the wheel at once, silently', async () => {
+    h.settings.store.dailyReward = false;
+    const page = enterScreen();
+    await loadVideo();
+    expect(page.isWheelLit).toBe(true);
+    expect(page.isSpinReady).toBe(true);
+    await openSpinDialog(page);
+    page.tapToSpin();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(h.sdk.rewarded!.shows).toBe(1);
+    expect(h.smartAd.rewardType).toBe('rewardSpin');
+    h.sounds.played = [];
+    h.sdk.rewarded!.emit('rewarded');
+    h.sdk.rewarded!.emit('dismissed');
+    expect(h.wheel.isSpinning).toBe(true);
+    expect(h.sounds.played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(wholeSpin + 1000);
+    const prize = Number(wheelSectors[h.wheel.getIndex()].label);
+    expect(h.settings.store.coins).toBe(1000 + prize);
+    expect(h.settings.store.dailyReward).toBe(false);
+  });
+
+  it('keeps the dialog open while the wheel turns, silently, and closes it once it has stopped', async () => {
+    const page = enterScreen();
+    await openSpinDialog(page);
+    void page.spin();
+    await vi.advanceTimersByTimeAsync(200 + 16 * 20);
+    h.sounds.played = [];
+    void page.closeDailyReward();
+    await vi.advanceTimersByTimeAsync(430);
+    expect(page.isDailyReward).toBe(true);
+    expect(h.sounds.played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(wholeSpin);
+    void page.closeDailyReward();
+    expect(h.sounds.played.at(-1)).toBe('close');
+    await vi.advanceTimersByTimeAsync(430);
+    expect(page.isDailyReward).toBe(false);
+  });
+
+  it('cuts off a free spin started while the dialog closes: nothing paid, the free spin stays due', async () => {
+    const page = enterScreen();
+    await openSpinDialog(page);
+    void page.closeDailyReward();
+    await vi.advanceTimersByTimeAsync(100);
+    void page.spin();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(h.wheel.isSpinning).toBe(true);
+    await vi.advanceTimersByTimeAsync(130);
+    expect(page.isDailyReward).toBe(false);
+    await vi.advanceTimersByTimeAsync(wholeSpin + 1000);
+    expect(h.settings.store.coins).toBe(1000);
+    expect(h.settings.store.dailyReward).toBe(true);
+    await openSpinDialog(page);
+    expect(h.wheel).toMatchObject({ ang: 0, isSpinning: false });
+  });
+
+  it.each([
+    { daily: true, video: false, lit: true },
+    { daily: false, video: true, lit: true },
+    { daily: true, video: true, lit: true },
+    { daily: false, video: false, lit: false },
+  ])('lights the wheel button ($lit) with the free spin due $daily and a video loaded $video', async ({ daily, video, lit }) => {
+    h.settings.store.dailyReward = daily;
+    const page = enterScreen();
+    if (video) await loadVideo();
+    expect(page.isWheelLit).toBe(lit);
+    expect(page.isSpinReady).toBe(lit);
+  });
+});
+
+describe('HomePage: the side column and links', () => {
+  it('switches the sound off silently and on with a tap, persisting the record each time', () => {
+    const page = enterScreen();
+    page.toggleSound();
+    expect(h.settings.store.sound).toBe(false);
+    expect(h.sounds.played).toEqual([]);
+    expect(h.store.writes.at(-1)).toMatchObject({ sound: false });
+    page.toggleSound();
+    expect(h.settings.store.sound).toBe(true);
+    expect(h.sounds.played).toEqual(['tap']);
+    expect(h.store.writes).toHaveLength(2);
+    expect(h.store.writes.at(-1)).toMatchObject({ sound: true });
+  });
+
+  it('plays nothing at all while the sound is off', async () => {
+    h.settings.store.sound = false;
+    const page = enterScreen();
+    void page.openStore();
+    await vi.advanceTimersByTimeAsync(1200);
+    void page.closeStore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.sounds.played).toEqual([]);
+  });
+
+  it('opens a promoted game, rates and shares 250 ms after the tap sound; a failed share is ignored', async () => {
+    const page = enterScreen();
+    const game = h.puzzleData.games[3];
+    void page.installGame(game.url);
+    void page.rateGame();
+    expect(h.sounds.played).toEqual(['tap', 'tap']);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(h.shell.links).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.shell.links).toEqual([game.url, 'https://play.google.com/store/apps/details?id=com.rebusnook.game']);
+
+    void page.share();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(h.shareSheet.shared).toEqual([
+      { message: '', subject: '', file: '', link: 'https://play.google.com/store/apps/details?id=com.rebusnook.game' },
+    ]);
+    h.shareSheet.fail = true;
+    void page.share();
+    await expect(vi.advanceTimersByTimeAsync(250)).resolves.not.toThrow();
+  });
+
+  it('lists the 27 promoted games, each with a picture key, a price tag and a store link', () => {
+    const games = h.puzzleData.games;
+    expect(games).toHaveLength(27);
+    for (const game of games) {
+      expect(game.img).toMatch(/^[a-z0-9]+$/);
+      expect(['free', 'paid']).toContain(game.price);
+      expect(game.url).toMatch(/^https:\/\//);
+    }
+    expect(new Set(games.map((g) => g.url)).size).toBe(27);
+  });
+});
+
+describe('HomePage: entering and leaving', () => {
+  it('subscribes to rewardSpin, starts the 6000 ms cue and takes the back button while entered, and undoes all three', async () => {
+    const page = enterScreen();
+    const surface = await openSpinDialog(page);
+    expect(h.shell.backHandlers).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(6000 - 125 - 1);
+    expect(h.animation.toggle).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.animation.toggle).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.animation.toggle).toBe(false);
+
+    void page.closeDailyReward();
+    await vi.advanceTimersByTimeAsync(430);
+    page.willLeave();
+    expect(h.shell.backHandlers).toEqual([]);
+    h.smartAd.rewardSpin.fire('true');
+    expect(h.wheel.isSpinning).toBe(false);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(h.animation.toggle).toBe(false);
+
+    // the same screen, entered again on the way back from a game
+    page.didEnter();
+    expect(h.shell.backHandlers).toHaveLength(1);
+    h.wheel.setUp(surface);
+    h.smartAd.rewardSpin.fire('true');
+    expect(h.wheel.isSpinning).toBe(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(h.animation.toggle).toBe(true);
+  });
+
+  it.each([
+    { name: 'no dialog', open: null },
+    { name: '"Coins Store"', open: 'openStore' },
+    { name: '"More Games"', open: 'openFeaturedGames' },
+    { name: '"Lucky Spin"', open: 'openDailyReward' },
+  ] as const)('the back button with $name shown', async ({ open }) => {
+    h.shell.becomeReady();
+    await h.coinStore.init();
+    const page = enterScreen();
+    if (open) void page[open](true);
+    await vi.advanceTimersByTimeAsync(300);
+    h.shell.pressBack();
+    if (open) {
+      expect(h.shell.exits).toBe(0);
+      expect(h.coinStore.rewardCoinsSubscription).not.toBeNull();
+    } else {
+      expect(h.shell.exits).toBe(1);
+      expect(h.coinStore.rewardCoinsSubscription).toBeNull();
+    }
+    expect(h.sounds.played).toEqual(open ? ['tap'] : []);
+  });
+
+  it('drops what was still on its way when it is left: a dialog about to open, a link', async () => {
+    const page = enterScreen();
+    void page.play('Two');
+    await vi.advanceTimersByTimeAsync(100);
+    void page.openFeaturedGames();
+    void page.rateGame();
+    await vi.advanceTimersByTimeAsync(80);
+    expect(h.navigator.moves).toEqual(['forward /main/Two']);
+    page.willLeave();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.isFeaturedGames).toBe(false);
+    expect(page.enter).toBe(false);
+    expect(h.shell.links).toEqual([]);
+
+    page.didEnter();
+    void page.play('Two');
+    await vi.advanceTimersByTimeAsync(180);
+    expect(h.navigator.moves).toEqual(['forward /main/Two', 'forward /main/Two']);
+  });
+});

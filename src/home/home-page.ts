@@ -1,0 +1,367 @@
+import type { CategoryTag, ColorName } from '../data/categories';
+import { dailyReminder, dailyReminderId } from '../data/daily-reminder';
+import { appStoreLink } from '../data/links';
+import type { SoundName } from '../data/sounds';
+import type { AppShell, Clock, Navigator, Registration, ShareSheet, WheelSurface } from '../platform/ports';
+import type { Animation } from '../services/animation';
+import type { CoinStore } from '../services/coin-store';
+import { deepCopy } from '../services/deep-copy';
+import { ScreenTimers } from '../services/delay';
+import type { Notification } from '../services/notification';
+import { localMidnight } from '../services/player-record';
+import type { PuzzleData } from '../services/puzzle-data';
+import type { Settings } from '../services/settings';
+import type { SmartAd } from '../services/smart-ad';
+import type { SmartAudio } from '../services/smart-audio';
+import type { Wheel } from '../services/wheel';
+import { clearedLabel, levelLabel, resetQuestion } from './texts';
+
+export const playDelay = 180;
+export const dialogOpenDelay = 180;
+export const spinDialogOpenDelay = 100;
+export const wheelSetUpDelay = 25;
+export const spinDelay = 200;
+export const closeStartDelay = 180;
+export const closeExitTime = 250;
+export const dialogEnterTime = 1000;
+export const resetAskDelay = 180;
+export const linkDelay = 250;
+export const cueInterval = 6000;
+export const backButtonPriority = 1;
+/** The daily test counts elapsed time, not calendar dates. */
+export const dayLength = 24 * 60 * 60 * 1000;
+export const dailyOpenDelay = 50;
+
+export interface HomePageServices {
+  puzzleData: PuzzleData;
+  settings: Settings;
+  coinStore: CoinStore;
+  smartAd: SmartAd;
+  audio: SmartAudio;
+  animation: Animation;
+  wheel: Wheel;
+  notification: Notification;
+  shell: AppShell;
+  navigator: Navigator;
+  shareSheet: ShareSheet;
+}
+
+type DialogName = 'store' | 'games' | 'spin';
+
+/** The home screen: the categories and their progress, the shop, the promoted games and the lucky spin. */
+export class HomePage {
+  enter = false;
+  leave = false;
+  isStore = false;
+  isFeaturedGames = false;
+  isDailyReward = false;
+  rewardSpinSubscription: Registration | null = null;
+  subscription: Registration | null = null;
+  /** From just before the screen is shown until it is left: the side buttons fade in when it turns on. */
+  shown = false;
+
+  /** The "Lucky Spin" dialog's surface while the dialog is mounted. */
+  private wheelSurface: WheelSurface | null = null;
+  /** The wheel is waiting for its surface to be set up on. */
+  private wheelDue = false;
+  /** Dialogs whose close is under way: a second tap on their close button changes nothing. */
+  private readonly closing = new Set<DialogName>();
+  /** A category was tapped and the game screen is on its way. */
+  private navigating = false;
+  /** The reset question is being asked. */
+  private asking = false;
+  private entered = false;
+  protected readonly timers = new ScreenTimers();
+
+  constructor(
+    protected readonly services: HomePageServices,
+    private readonly clock: Clock = Date.now,
+  ) {}
+
+  // ---- creation, entering and leaving ----
+
+  /** Runs the daily check once the platform is ready. */
+  create(): void {
+    void this.services.shell.ready().then(() => this.checkDailyNotifications());
+  }
+
+  willEnter(): void {
+    this.shown = true;
+  }
+
+  didEnter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    this.navigating = false;
+    this.shown = true;
+    this.rewardSpinSubscription = this.services.smartAd.rewardSpin.subscribe(() => this.services.wheel.spin());
+    this.services.animation.startInfiniteAnimation(cueInterval);
+    this.subscription = this.services.shell.onBackButton(backButtonPriority, () => this.backButton());
+  }
+
+  willLeave(): void {
+    if (!this.entered) return;
+    this.entered = false;
+    this.shown = false;
+    this.rewardSpinSubscription?.unsubscribe();
+    this.rewardSpinSubscription = null;
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    this.services.animation.stopInfiniteAnimation();
+    // What was still on its way (a dialog about to open, a link) is dropped, and the screen comes
+    // back without a dialog. A dialog can be open here only when its opening raced the category tap.
+    this.timers.cancelAll();
+    this.enter = false;
+    this.leave = false;
+    this.isStore = false;
+    this.isFeaturedGames = false;
+    if (this.isDailyReward) {
+      this.isDailyReward = false;
+      this.services.wheel.cancelAnimation();
+    }
+    this.wheelDue = false;
+    this.closing.clear();
+    this.asking = false;
+  }
+
+  /** The hardware back button leaves the game, but only when no dialog is shown. */
+  backButton(): void {
+    if (this.isStore || this.isFeaturedGames || this.isDailyReward) return;
+    this.services.coinStore.unsubscribe();
+    this.services.shell.exitApp();
+  }
+
+  // ---- the categories ----
+
+  private total(tag: CategoryTag): number {
+    return this.services.puzzleData.getTotalLevels(tag);
+  }
+
+  private index(tag: CategoryTag): number {
+    return this.services.settings.store.categories[tag].index;
+  }
+
+  isAvailable(tag: CategoryTag): boolean {
+    return this.index(tag) + 1 <= this.total(tag);
+  }
+
+  /** The colour of the category button at that position. */
+  colorAt(position: number): ColorName {
+    const colors = this.services.puzzleData.colors;
+    return colors[position % colors.length];
+  }
+
+  /** How far the category's progress bar is filled, in percent. */
+  progress(tag: CategoryTag): number {
+    const total = this.total(tag);
+    return total > 0 ? Math.min(this.index(tag) / total, 1) * 100 : 100;
+  }
+
+  label(tag: CategoryTag): string {
+    const total = this.total(tag);
+    return this.isAvailable(tag) ? levelLabel(this.index(tag) + 1, total) : clearedLabel(total);
+  }
+
+  /** A tap on a category button: play it, or offer to start it again once it is finished. */
+  tapCategory(tag: CategoryTag): void {
+    if (this.isAvailable(tag)) void this.play(tag);
+    else void this.resetLevels(tag);
+  }
+
+  async play(tag: CategoryTag): Promise<void> {
+    if (this.navigating) return;
+    this.navigating = true;
+    this.playSound('tap');
+    await this.timers.wait(playDelay);
+    this.services.navigator.forward(`/main/${tag}`);
+  }
+
+  async resetLevels(tag: CategoryTag): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    this.playSound('tap');
+    await this.timers.wait(resetAskDelay);
+    const yes = await this.services.shell.confirm(resetQuestion).catch(() => false);
+    this.asking = false;
+    if (!yes) return;
+    this.playSound('reset');
+    this.services.settings.resetMode(tag);
+  }
+
+  // ---- dialogs ----
+
+  async openStore(): Promise<void> {
+    this.playSound('tap');
+    await this.timers.wait(dialogOpenDelay);
+    if (this.isStore) return;
+    this.isStore = true;
+    this.animateIn();
+  }
+
+  async closeStore(): Promise<void> {
+    if (!this.beginClose('store')) return;
+    this.playSound('close');
+    await this.close();
+    this.closing.delete('store');
+    this.isStore = false;
+  }
+
+  async openFeaturedGames(): Promise<void> {
+    this.playSound('tap');
+    await this.timers.wait(dialogOpenDelay);
+    if (this.isFeaturedGames) return;
+    this.animateIn();
+    this.isFeaturedGames = true;
+  }
+
+  async closeFeaturedGames(): Promise<void> {
+    if (!this.beginClose('games')) return;
+    this.playSound('close');
+    await this.close();
+    this.closing.delete('games');
+    this.isFeaturedGames = false;
+  }
+
+  /** Opens "Lucky Spin"; the daily grant opens it without a sound. */
+  async openDailyReward(withSound: boolean): Promise<void> {
+    if (withSound) this.playSound('tap');
+    await this.timers.wait(spinDialogOpenDelay);
+    // Shown already (the daily opening met a tap): the wheel keeps turning where it is.
+    if (this.isDailyReward) return;
+    this.animateIn();
+    this.isDailyReward = true;
+    await this.timers.wait(wheelSetUpDelay);
+    this.wheelDue = true;
+    this.setUpWheel();
+  }
+
+  async closeDailyReward(): Promise<void> {
+    if (this.services.wheel.isSpinning) return;
+    if (!this.beginClose('spin')) return;
+    this.playSound('close');
+    await this.close();
+    this.closing.delete('spin');
+    this.isDailyReward = false;
+    this.wheelDue = false;
+    this.services.wheel.cancelAnimation();
+  }
+
+  /** The dialog's surface is mounted: the wheel is set up on it once the dialog asks for it. */
+  attachWheelSurface(surface: WheelSurface): void {
+    this.wheelSurface = surface;
+    this.setUpWheel();
+  }
+
+  detachWheelSurface(surface: WheelSurface): void {
+    if (this.wheelSurface === surface) this.wheelSurface = null;
+  }
+
+  private setUpWheel(): void {
+    if (!this.wheelDue || !this.wheelSurface || !this.isDailyReward) return;
+    this.wheelDue = false;
+    this.services.wheel.setUp(this.wheelSurface);
+    this.services.wheel.init();
+  }
+
+  /** The wheel button is lit while a spin can be had: the free one, or one for a video. */
+  get isWheelLit(): boolean {
+    return this.services.settings.store.dailyReward || this.services.smartAd.isRewardedLoaded;
+  }
+
+  /** The "Tap to spin!" button is orange and pulses while it would start a spin, and not during one. */
+  get isSpinReady(): boolean {
+    return !this.services.wheel.isSpinning && this.isWheelLit;
+  }
+
+  /** "Tap to spin!": the free spin while it is due, otherwise a spin for a rewarded video. */
+  tapToSpin(): void {
+    if (this.services.settings.store.dailyReward) void this.spin();
+    else void this.services.coinStore.watchAd('rewardSpin');
+  }
+
+  async spin(): Promise<void> {
+    if (this.services.wheel.isSpinning) return;
+    this.playSound('tap');
+    await this.timers.wait(spinDelay);
+    this.services.wheel.spin();
+  }
+
+  animateIn(): void {
+    this.enter = true;
+    void this.timers.wait(dialogEnterTime).then(() => {
+      this.enter = false;
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.timers.wait(closeStartDelay);
+    this.leave = true;
+    await this.timers.wait(closeExitTime);
+    this.leave = false;
+  }
+
+  private beginClose(dialog: DialogName): boolean {
+    if (this.closing.has(dialog)) return false;
+    this.closing.add(dialog);
+    return true;
+  }
+
+  // ---- the side column and the links ----
+
+  toggleSound(): void {
+    const store = this.services.settings.store;
+    store.sound = !store.sound;
+    void this.services.settings.setSettings();
+    this.playSound('tap');
+  }
+
+  async installGame(url: string): Promise<void> {
+    this.playSound('tap');
+    await this.timers.wait(linkDelay);
+    this.services.shell.openLink(url);
+  }
+
+  async rateGame(): Promise<void> {
+    this.playSound('tap');
+    await this.timers.wait(linkDelay);
+    this.services.shell.openLink(appStoreLink);
+  }
+
+  async share(): Promise<void> {
+    this.playSound('tap');
+    await this.timers.wait(linkDelay);
+    this.services.shareSheet
+      .share({ message: '', subject: '', file: '', link: appStoreLink })
+      .catch(() => undefined);
+  }
+
+  playSound(name: SoundName): void {
+    if (this.services.settings.store.sound) this.services.audio.play(name);
+  }
+
+  // ---- the daily free spin ----
+
+  /**
+   * Once a full day has passed since the last grant: one free spin, the "Lucky Spin" dialog opening
+   * by itself, and the reminder scheduled afresh. Several days away still make one free spin.
+   */
+  async checkDailyNotifications(): Promise<void> {
+    const settings = this.services.settings;
+    if (!(await settings.readSettings())) return;
+    const now = this.clock();
+    const days = Math.floor((now - settings.store.timestamp) / dayLength);
+    if (days <= 0) return;
+    settings.store.dailyReward = true;
+    settings.store.timestamp = localMidnight(now);
+    void this.timers.wait(dailyOpenDelay).then(() => this.openDailyReward(false));
+    this.services.notification.cancelNotification(dailyReminderId).then(
+      () => this.dailyRewardNotification(),
+      () => undefined, // the next grant tries again
+    );
+    void settings.setSettings();
+  }
+
+  dailyRewardNotification(): void {
+    this.services.notification.scheduleNotification(deepCopy(dailyReminder));
+  }
+}

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wheelSectors } from '../data/wheel-sectors';
+import { FakeWheelSurface } from '../test/fakes';
+import { Wheel } from './wheel';
+
+const TAU = 2 * Math.PI;
+const arc = TAU / 7;
+/** The largest number below 1 that Math.random can return: angVelMax just under 0.4. */
+const justBelowOne = 1 - 2 ** -53;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
+});
+afterEach(() => vi.useRealTimers());
+
+function wheelAtRest(draw = 0) {
+  const paid: number[] = [];
+  const draws: number[] = [];
+  const wheel = new Wheel({ spinReward: (amount: number) => paid.push(amount) }, () => {
+    draws.push(draw);
+    return draw;
+  });
+  const surface = new FakeWheelSurface();
+  wheel.setUp(surface);
+  wheel.init();
+  return { wheel, surface, paid, draws };
+}
+
+interface FrameRecord {
+  angVel: number;
+  accelerating: boolean;
+  ang: number;
+}
+
+/** Spins and steps one display frame at a time until the wheel stops; one record per frame. */
+function spinToRest(wheel: Wheel): FrameRecord[] {
+  const frames: FrameRecord[] = [];
+  const record = () => frames.push({ angVel: wheel.angVel, accelerating: wheel.isAccelerating, ang: wheel.ang });
+  wheel.spin(); // the first frame runs at once
+  record();
+  while (wheel.isSpinning) {
+    expect(frames.length, 'a spin ends').toBeLessThan(2000);
+    vi.advanceTimersByTime(16);
+    record();
+  }
+  return frames;
+}
+
+describe('Wheel: drawing', () => {
+  it('is set up at rest on its surface, with sector 0 under the pointer and "SPIN" on its colour', () => {
+    const { wheel, surface } = wheelAtRest();
+    expect(wheel).toMatchObject({
+      tot: 7, dia: 300, rad: 150, friction: 0.991, angVelMin: 0.002, angVelMax: 0, angVel: 0, ang: 0,
+      isSpinning: false, isAccelerating: false, animFrame: null,
+    });
+    expect(wheel.arc).toBeCloseTo(arc, 12);
+    expect(wheel.getIndex()).toBe(0);
+    expect(surface.rotation).toBeCloseTo(-Math.PI / 2, 12);
+    expect(surface.label).toEqual({ text: 'SPIN', background: '#fe8019' });
+  });
+
+  it('draws each sector as a filled and cream-stroked wedge with its label right-aligned along the bisector', () => {
+    const { surface } = wheelAtRest();
+    const calls = surface.context.calls;
+    const perSector = calls.length / 7;
+    expect(Number.isInteger(perSector)).toBe(true);
+    wheelSectors.forEach((sector, i) => {
+      const d = arc * i;
+      expect(calls.slice(i * perSector, (i + 1) * perSector)).toEqual([
+        ['save'],
+        ['beginPath'],
+        ['fillStyle', sector.color],
+        ['moveTo', 150, 150],
+        ['arc', 150, 150, 150, d, d + arc, false],
+        ['lineTo', 150, 150],
+        ['fill'],
+        ['lineWidth', 3],
+        ['strokeStyle', '#fbf1c7'],
+        ['stroke'],
+        ['translate', 150, 150],
+        ['rotate', d + arc / 2],
+        ['textAlign', 'right'],
+        ['fillStyle', '#fbf1c7'],
+        ['font', '25px Roboto'],
+        ['fillText', sector.label, 130, 20],
+        ['restore'],
+      ]);
+    });
+  });
+
+  it('never draws during a spin: a frame turns the shown surface and sets the label, nothing more', () => {
+    const { wheel, surface } = wheelAtRest();
+    const drawn = surface.context.calls.length;
+    const shownBefore = surface.rotations;
+    const frames = spinToRest(wheel);
+    expect(surface.context.calls.length).toBe(drawn);
+    expect(surface.rotations - shownBefore).toBe(frames.length);
+  });
+});
+
+describe('Wheel: the sector under the pointer', () => {
+  it.each([
+    { ang: 0, index: 0 },
+    { ang: 1e-9, index: 6 },
+    { ang: arc / 2, index: 6 },
+    { ang: arc, index: 6 },
+    { ang: arc + 1e-9, index: 5 },
+    { ang: 3 * arc - 1e-9, index: 4 },
+    { ang: 6 * arc + 1e-9, index: 0 },
+    { ang: TAU - 1e-9, index: 0 },
+  ])('at angle $ang it is sector $index', ({ ang, index }) => {
+    const { wheel } = wheelAtRest();
+    wheel.ang = ang;
+    expect(wheel.getIndex()).toBe(index);
+  });
+
+  it('while the wheel turns, the label shows the prize under the pointer on its colour', () => {
+    const { wheel, surface } = wheelAtRest();
+    wheel.spin();
+    for (let k = 0; k < 40; k++) vi.advanceTimersByTime(16);
+    const under = wheelSectors[wheel.getIndex()];
+    expect(wheel.isSpinning).toBe(true);
+    expect(surface.label).toEqual({ text: under.label, background: under.color });
+    expect(surface.rotation).toBeCloseTo(wheel.ang - Math.PI / 2, 12);
+  });
+});
+
+describe('Wheel: a spin', () => {
+  it.each([
+    { name: 'angVelMax 0.25', draw: 0, max: 0.25, speedingUp: 83, stopFrame: 618, turns: 5.1 },
+    { name: 'angVelMax just under 0.4', draw: justBelowOne, max: 0.4, speedingUp: 91, stopFrame: 678, turns: 8.1 },
+  ])('with $name speeds up for $speedingUp frames and stops in frame $stopFrame', ({ draw, max, speedingUp, stopFrame, turns }) => {
+    const { wheel } = wheelAtRest(draw);
+    const frames = spinToRest(wheel);
+    expect(wheel.angVelMax).toBeCloseTo(max, 12);
+    expect(wheel.angVelMax).toBeLessThan(0.4);
+    expect(frames[0].angVel).toBeCloseTo(0.002 * 1.06, 15);
+    expect(frames.filter((f) => f.accelerating)).toHaveLength(speedingUp);
+    expect(frames.slice(0, speedingUp).every((f) => f.accelerating)).toBe(true);
+    expect(frames).toHaveLength(stopFrame);
+    expect(frames.at(-1)!.angVel).toBe(0);
+    const travelled = frames.reduce((sum, f) => sum + f.angVel, 0);
+    expect(travelled / TAU).toBeCloseTo(turns, 1);
+    expect(frames.every((f) => f.ang >= 0 && f.ang < TAU)).toBe(true);
+  });
+
+  it('pays the prize under the pointer when it stops, once, and then shows "SPIN" on that colour', () => {
+    for (const draw of [0, 0.37, 0.8, justBelowOne]) {
+      const { wheel, surface, paid } = wheelAtRest(draw);
+      spinToRest(wheel);
+      const under = wheelSectors[wheel.getIndex()];
+      expect(paid).toEqual([Number(under.label)]);
+      expect(surface.label).toEqual({ text: 'SPIN', background: under.color });
+      expect(wheel.animFrame).toBeNull();
+      vi.advanceTimersByTime(1000);
+      expect(paid).toHaveLength(1);
+    }
+  });
+
+  it('ignores a second spin during a spin: one loop, one drawn top speed', () => {
+    const { wheel, surface, draws } = wheelAtRest(0.5);
+    wheel.spin();
+    vi.advanceTimersByTime(16 * 10);
+    const shown = surface.rotations;
+    wheel.spin();
+    vi.advanceTimersByTime(16);
+    expect(surface.rotations - shown).toBe(1);
+    expect(draws).toHaveLength(1);
+  });
+
+  it('spins again from where it stopped, at the same per-frame speeds, and the prize follows from start and speed alone', () => {
+    const { wheel, paid } = wheelAtRest(0.3);
+    const first = spinToRest(wheel);
+    const restAngle = wheel.ang;
+    const second = spinToRest(wheel);
+    expect(second.map((f) => f.angVel)).toEqual(first.map((f) => f.angVel));
+    expect(second[0].ang).toBeCloseTo((restAngle + 0.002 * 1.06) % TAU, 12);
+
+    // the same start angle and the same draw make the same prize
+    const other = wheelAtRest(0.3);
+    other.wheel.ang = restAngle;
+    spinToRest(other.wheel);
+    expect(other.paid).toEqual([paid[1]]);
+  });
+
+  it('stops at once on cancelAnimation mid-spin without paying; the next setUp puts it at rest', () => {
+    const { wheel, surface, paid } = wheelAtRest();
+    wheel.spin();
+    vi.advanceTimersByTime(16 * 50);
+    wheel.cancelAnimation();
+    const shown = surface.rotations;
+    vi.advanceTimersByTime(16 * 1000);
+    expect(surface.rotations).toBe(shown);
+    expect(paid).toEqual([]);
+    expect(wheel.isSpinning).toBe(true);
+    wheel.spin(); // still counted as spinning: ignored
+    expect(surface.rotations).toBe(shown);
+
+    const next = new FakeWheelSurface();
+    wheel.setUp(next);
+    wheel.init();
+    expect(wheel).toMatchObject({ ang: 0, angVel: 0, isSpinning: false, isAccelerating: false, animFrame: null });
+    expect(next.label).toEqual({ text: 'SPIN', background: '#fe8019' });
+  });
+
+  it('does nothing on cancelAnimation with no frame pending, nor on a spin before it has a surface', () => {
+    const { wheel } = wheelAtRest();
+    expect(() => wheel.cancelAnimation()).not.toThrow();
+    const paid: number[] = [];
+    const unbound = new Wheel({ spinReward: (amount: number) => paid.push(amount) });
+    unbound.spin();
+    vi.advanceTimersByTime(16 * 1000);
+    expect(unbound.isSpinning).toBe(false);
+    expect(paid).toEqual([]);
+  });
+});
