@@ -19,7 +19,7 @@ export async function spell(page: Page, letters: string) {
 }
 
 export async function balance(page: Page) {
-  return Number(await page.locator('[data-balance]').first().textContent());
+  return Number(await page.locator('[data-balance]:visible').first().textContent());
 }
 
 export async function openLevel(page: Page, tag: Tag) {
