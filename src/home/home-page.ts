@@ -1,4 +1,5 @@
 import type { CategoryTag, ColorName } from '../data/categories';
+import { animateDialogIn, closeDialog } from '../services/dialog-motion';
 import { dailyReminder, dailyReminderId } from '../data/daily-reminder';
 import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
@@ -24,6 +25,7 @@ export const spinDelay = 200;
 export const closeStartDelay = 180;
 export const closeExitTime = 250;
 export const dialogEnterTime = 1000;
+const dialogTimes = { enterTime: dialogEnterTime, closeStartDelay, closeExitTime };
 export const resetAskDelay = 180;
 export const linkDelay = 250;
 export const cueInterval = 6000;
@@ -287,17 +289,11 @@ export class HomePage {
   }
 
   animateIn(): void {
-    this.enter = true;
-    void this.timers.wait(dialogEnterTime).then(() => {
-      this.enter = false;
-    });
+    animateDialogIn(this, this.timers, dialogTimes);
   }
 
-  async close(): Promise<void> {
-    await this.timers.wait(closeStartDelay);
-    this.leave = true;
-    await this.timers.wait(closeExitTime);
-    this.leave = false;
+  close(): Promise<void> {
+    return closeDialog(this, this.timers, dialogTimes);
   }
 
   private beginClose(dialog: DialogName): boolean {

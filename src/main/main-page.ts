@@ -1,4 +1,5 @@
 import { config, type CategoryTag } from '../data/categories';
+import { animateDialogIn, closeDialog } from '../services/dialog-motion';
 import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet } from '../platform/ports';
@@ -21,6 +22,7 @@ export const adStepDelay = 250;
 export const dialogEnterTime = 800;
 export const closeStartDelay = 180;
 export const closeExitTime = 300;
+const dialogTimes = { enterTime: dialogEnterTime, closeStartDelay, closeExitTime };
 export const nextBuildDelay = 300;
 export const hintOpenDelay = 150;
 export const coinToastDelay = 250;
@@ -379,17 +381,11 @@ export class MainPage {
   }
 
   animateIn(): void {
-    this.enter = true;
-    void this.timers.wait(dialogEnterTime).then(() => {
-      this.enter = false;
-    });
+    animateDialogIn(this, this.timers, dialogTimes);
   }
 
-  async close(): Promise<void> {
-    await this.timers.wait(closeStartDelay);
-    this.leave = true;
-    await this.timers.wait(closeExitTime);
-    this.leave = false;
+  close(): Promise<void> {
+    return closeDialog(this, this.timers, dialogTimes);
   }
 
   // ---- leaving, sharing, rating ----
