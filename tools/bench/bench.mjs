@@ -67,7 +67,7 @@ async function timeUntil(path, selector) {
 const home = [];
 const level = [];
 for (let i = 0; i < runs; i++) {
-  home.push(await timeUntil('/home', 'main button'));
+  home.push(await timeUntil('/home', 'button[data-category="Two"]'));
   level.push(await timeUntil('/main/Two', '.keyboard button[data-cell="16"]'));
 }
 console.log(`home screen interactive: ${median(home).toFixed(0)} ms (median of ${runs}, 4x CPU throttling)`);
