@@ -41,15 +41,15 @@ for (const [name, clip] of Object.entries(CLIPS)) {
   const layers = [{ input: wave, top: 0, left: 0 }];
   let height = H;
   const file = join(ROOT, 'public/assets/sounds', clip.file);
-  const spec = join(outDir, `${name}-spectrogram.png`);
+  const spectrogram = join(outDir, `${name}-spectrogram.png`);
   try {
-    execFileSync('sox', [file, '-n', 'rate', '44100', 'spectrogram', '-x', String(W - 144), '-y', '257', '-z', '90', '-t', clip.file, '-o', spec], { stdio: 'ignore' });
+    execFileSync('sox', [file, '-n', 'rate', '44100', 'spectrogram', '-x', String(W - 144), '-y', '257', '-z', '90', '-t', clip.file, '-o', spectrogram], { stdio: 'ignore' });
   } catch {
     console.warn('sox not available: waveform only');
   }
-  if (existsSync(spec)) {
-    const meta = await sharp(spec).metadata();
-    layers.push({ input: spec, top: H, left: 0 });
+  if (existsSync(spectrogram)) {
+    const meta = await sharp(spectrogram).metadata();
+    layers.push({ input: spectrogram, top: H, left: 0 });
     height += meta.height;
   }
   await sharp({ create: { width: Math.max(W, 700), height, channels: 3, background: '#ffffff' } })
