@@ -1,5 +1,6 @@
 import { alphabet } from '../data/alphabet';
 import { categories, colors, config, type CategoryTag } from '../data/categories';
+import type { FeaturedGame } from '../data/games';
 import {
   buttonMarker,
   hintCell,
@@ -14,22 +15,15 @@ import {
 /** A uniform number in [0, 1). */
 export type RandomSource = () => number;
 
-export interface PromotedGame {
-  img: string;
-  price: 'free' | 'paid';
-  name: string;
-  url: string;
-}
-
 /** Owns the puzzle content and turns a catalogue entry into a playable level. */
-export class PuzzleData<G extends PromotedGame = PromotedGame> {
+export class PuzzleData {
   readonly categories = categories;
   readonly colors = colors;
   readonly config = config;
 
   constructor(
     readonly catalogues: Catalogues,
-    readonly games: readonly G[] = [],
+    readonly games: readonly FeaturedGame[] = [],
     private readonly random: RandomSource = Math.random,
   ) {}
 
