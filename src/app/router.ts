@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteRecordRaw } from 'vue-router';
 import HomePageView from '../home/HomePageView.vue';
-import MainPageView from '../main/MainPageView.vue';
+import MainPageView from '../game/MainPageView.vue';
 
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
