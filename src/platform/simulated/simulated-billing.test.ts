@@ -44,7 +44,7 @@ describe('the simulated store\'s ledger', () => {
       const billing = new SimulatedBilling();
       const approved: BillingTransaction[] = [];
       billing.onApproved((t) => approved.push(t));
-      await billing.initialize('android-playstore');
+      await billing.initialize();
       await vi.advanceTimersByTimeAsync(20);
       expect(approved.map((t) => t.productId)).toEqual(['coins_1500']);
       const finishing = approved[0].finish();
