@@ -66,6 +66,6 @@ export async function loadVideo(h: Harness): Promise<void> {
 }
 
 /** The length of a display frame in the tests' clock. */
-const displayFrame = 16;
+export const displayFrame = 16;
 /** A coin count has run to its end: it starts on the next frame and ends on a frame. */
 export const countLanded = coinCountDuration + 2 * displayFrame;
