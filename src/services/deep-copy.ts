@@ -6,7 +6,7 @@ export function isRecord(value: unknown): value is Json {
 
 /** A deep copy of plain data that also reads through Vue's reactive proxies (structuredClone cannot). */
 export function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((item) => deepCopy(item)) as T;
+  if (Array.isArray(value)) return (value as unknown[]).map((item) => deepCopy(item)) as T;
   if (isRecord(value)) {
     const copy: Json = {};
     for (const [field, item] of Object.entries(value)) copy[field] = deepCopy(item);
