@@ -30,7 +30,7 @@ async function storeRecord(page: Page, patch: Record<string, unknown>) {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('rebus-nook');
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
     });
     const store = () => db.transaction('keyval', 'readwrite').objectStore('keyval');
     const text = await new Promise<string>((resolve) => {
