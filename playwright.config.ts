@@ -25,7 +25,12 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./e2e/attack/summary-reporter.ts']],
+  projects: [
+    { name: 'game', testIgnore: 'attack/**' },
+    // The attack suites that guard every change; the long ones run from playwright.attack.config.ts.
+    { name: 'attack', testDir: 'e2e/attack', testMatch: ['corrupted-records.spec.ts', 'fuzz.spec.ts'] },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
