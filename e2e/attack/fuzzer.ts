@@ -1,0 +1,348 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { catalogues, type Tag } from '../play';
+import { recordPage, type PageEvent } from './page-recorder';
+import { readStoredText } from './stored-record';
+
+/** One step of a run, as replayed: what was done, where, and how long after the step before. */
+export interface Action {
+  n: number;
+  kind: 'tap' | 'spell' | 'reload' | 'back' | 'forward' | 'pause';
+  gap: number;
+  label?: string;
+  x?: number;
+  y?: number;
+}
+
+export interface FuzzRun {
+  seed: number;
+  actions: Action[];
+  violations: string[];
+  figures: Record<string, number>;
+  tracePath: string;
+}
+
+interface Control { label: string; x: number; y: number }
+interface Board { keys: string[]; slots: string[]; images: string[] }
+interface Snapshot {
+  path: string;
+  balances: string[];
+  boards: Board[];
+  homeShown: boolean;
+  spinning: boolean;
+  controls: Control[];
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same run of choices. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Everything on screen a finger could hit, and the state the invariants read; one pass over the page. */
+function snapshot(page: Page): Promise<Snapshot> {
+  return page.evaluate(() => {
+    const deepAt = (x: number, y: number): Element | null => {
+      let el = document.elementFromPoint(x, y);
+      while (el?.shadowRoot) {
+        const inner = el.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === el) break;
+        el = inner;
+      }
+      return el;
+    };
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 1 && r.height > 1 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const controls: Array<{ label: string; x: number; y: number }> = [];
+    for (const el of document.querySelectorAll('button, [role="button"], .alert-button')) {
+      const r = el.getBoundingClientRect();
+      if (r.width < 2 || r.height < 2) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const hit = deepAt(x, y);
+      if (!hit || !(hit === el || el.contains(hit))) continue;
+      const label = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 40) || el.className.toString();
+      controls.push({ label, x, y });
+    }
+    const boards = [...document.querySelectorAll('.keyboard')].filter(shown).flatMap((keyboard) => {
+      const p = keyboard.closest('.game') ?? keyboard.closest('.ion-page');
+      if (!p || p.closest('.ion-page-hidden')) return [];
+      const keys = [...keyboard.querySelectorAll('[data-cell]')]
+        .sort((a, b) => Number(a.getAttribute('data-cell')) - Number(b.getAttribute('data-cell')))
+        .map((cell) => (cell.getAttribute('aria-label')?.length === 1 ? cell.getAttribute('aria-label')! : ''));
+      const slots = [...p.querySelectorAll('[data-slot]')].map((s) => (s.textContent ?? '').trim());
+      const images = [...p.querySelectorAll('.pictures img')].map((img) => /emojis\/(.+)\.png/.exec(img.getAttribute('src') ?? '')?.[1] ?? '?');
+      return [{ keys, slots, images }];
+    });
+    return {
+      path: location.pathname,
+      balances: [...document.querySelectorAll('[data-balance]')].filter(shown).map((b) => (b.textContent ?? '').trim()),
+      boards,
+      homeShown: [...document.querySelectorAll('.home [data-category]')].some((b) => shown(b) && !b.closest('.ion-page-hidden')),
+      spinning: !!document.querySelector('[role="dialog"][aria-label="Lucky Spin"] [data-spinning="true"]'),
+      controls,
+    };
+  });
+}
+
+const letterCount = (letters: string[]) => {
+  const count = new Map<string, number>();
+  for (const l of letters) if (/^[A-Z]$/.test(l)) count.set(l, (count.get(l) ?? 0) + 1);
+  return count;
+};
+/** Whether every letter of `part`, with its repeats, is in `whole`. */
+const within = (part: Map<string, number>, whole: Map<string, number>) => [...part].every(([l, n]) => (whole.get(l) ?? 0) >= n);
+const size = (letters: Map<string, number>) => [...letters.values()].reduce((a, b) => a + b, 0);
+const lettersOnBoard = 22; // 24 keyboard cells, two of them the reset and hint buttons
+
+const hintPrices = { Delete: 200, Reveal: 100, Solve: 300 } as const;
+
+/** Whether a debit can be made of the hints tapped: 100r + 200d + 300s with each within its taps. */
+export function debitExplained(debit: number, taps: { Delete: number; Reveal: number; Solve: number }): boolean {
+  if (debit < 0 || debit % 100 !== 0) return false;
+  for (let s = 0; s <= taps.Solve; s++) {
+    for (let d = 0; d <= taps.Delete; d++) {
+      const rest = debit - s * hintPrices.Solve - d * hintPrices.Delete;
+      if (rest >= 0 && rest / hintPrices.Reveal <= taps.Reveal) return true;
+    }
+  }
+  return false;
+}
+
+/** The coins a toast announces as paid in, with what paid them; null for any other toast. */
+function creditOf(message: string): { amount: number; source: 'win' | 'reward' | 'purchase' } | null {
+  let m = /^\+(\d+) coins added!$/.exec(message);
+  if (m) return { amount: Number(m[1]), source: 'win' };
+  m = /^\+(\d+) coins rewarded!$/.exec(message);
+  if (m) return { amount: Number(m[1]), source: 'reward' };
+  m = /^You have purchased (\d+) coins!$/.exec(message);
+  if (m) return { amount: Number(m[1]), source: 'purchase' };
+  return null;
+}
+
+/**
+ * Taps at random over every control on screen (with a bias to spelling the answer, so levels are
+ * won), with random gaps, and now and then a reload or the browser's Back and Forward, checking
+ * after every step: the 22 letters of a level stay between keyboard and slots (a Delete may only
+ * take letters the answer does not use), no balance is ever negative or beyond whole numbers,
+ * every stored balance change is explained by the wins, videos, spin prizes and purchases the
+ * screen announced and the hints tapped, no spin turns out of sight, every screen has its page,
+ * and the page throws nothing and asks nothing of another origin.
+ */
+export async function fuzz(page: Page, options: { seed: number; taps: number; replay?: Action[]; checkEvery?: number; name?: string }): Promise<FuzzRun> {
+  const { seed, taps } = options;
+  const checkEvery = options.checkEvery ?? 100;
+  const random = seededRandom(seed);
+  const origin = new URL(page.url() === 'about:blank' ? 'http://x/' : page.url()).origin;
+  const violations: string[] = [];
+  const actions: Action[] = [];
+  const figures: Record<string, number> = {
+    taps: 0, spelled: 0, reloads: 0, backs: 0, forwards: 0, pauses: 0, wins: 0, videos: 0, purchases: 0,
+    spins: 0, hints: 0, 'balance checks': 0, 'balance checks skipped (reload)': 0,
+  };
+  let step = 0;
+  const fail = (what: string) => violations.push(`step ${step}: ${what}`);
+
+  // What the page reports, kept across reloads.
+  const window = { credits: 0, wins: 0, winCredits: 0, rewards: 0, rewardCredits: 0, sheets: 0, purchaseCredits: 0, reloaded: false, hints: { Delete: 0, Reveal: 0, Solve: 0 } };
+  let spinsSeen = 0;
+  let videosSeen = 0;
+  const onEvent = (event: PageEvent) => {
+    if (event.kind === 'write') {
+      if (!Number.isSafeInteger(event.coins) || (event.coins as number) < 0) fail(`the record was written with the balance ${String(event.coins)}`);
+    } else if (event.kind === 'dialog') {
+      if (event.name === 'Level cleared') { window.wins++; figures.wins++; }
+      if (event.name === 'Rewarded video') { videosSeen++; figures.videos++; }
+      if (event.name === 'Purchase') window.sheets++;
+    } else if (event.kind === 'spin') {
+      if (!event.dialogShown) fail('the wheel started with no Lucky Spin on screen');
+      spinsSeen++;
+      figures.spins++;
+    } else {
+      const credit = creditOf(event.message);
+      if (!credit) return;
+      window.credits += credit.amount;
+      if (credit.source === 'win') {
+        window.winCredits++;
+        if (credit.amount !== 100 && credit.amount !== 300) fail(`a level paid ${credit.amount}`);
+      }
+      if (credit.source === 'reward') window.rewardCredits++;
+      if (credit.source === 'purchase') { window.purchaseCredits++; figures.purchases++; }
+    }
+  };
+  await recordPage(page, onEvent);
+  page.on('pageerror', (error) => fail(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') fail(`console error: ${message.text()}`);
+  });
+  page.context().on('page', (popup) => void popup.close().catch(() => undefined));
+
+  await page.goto('/home');
+  const base = new URL(page.url()).origin;
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== base) fail(`a request off the origin: ${url}`);
+  });
+  await page.locator('.home [data-category]').first().waitFor();
+  void origin;
+
+  let baseline = Number(JSON.parse((await readStoredText(page)) ?? '{"coins":1000}').coins);
+  let pagelessSince: number | null = null;
+  const firstLetters = new Map<string, Map<string, number>>();
+  let lastSpinsChecked = 0;
+  let lastVideosChecked = 0;
+  let winsTotal = 0;
+  let winCreditsTotal = 0;
+  let rewardCreditsTotal = 0;
+  let sheetsTotal = 0;
+  let purchaseCreditsTotal = 0;
+
+  const checkScreen = (shot: Snapshot) => {
+    for (const text of shot.balances) {
+      if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) fail(`the balance shows "${text}"`);
+    }
+    const game = /^\/main\/(Two|Three|Four)$/.exec(shot.path);
+    const pageless = (game && shot.boards.length === 0) || (shot.path === '/home' && !shot.homeShown);
+    if (pageless) {
+      pagelessSince ??= Date.now();
+      if (Date.now() - pagelessSince > 3000) fail(`${shot.path} has shown no page for 3 s`);
+    } else pagelessSince = null;
+    if (!game || shot.boards.length !== 1) return;
+    const tag = game[1] as Tag;
+    const board = shot.boards[0];
+    const entry = catalogues[tag].find((e) => e.img === board.images.join(':'));
+    if (!entry) {
+      if (!board.images.includes('?') && board.images.length) fail(`the pictures ${board.images.join(':')} are of no level of ${tag}`);
+      return;
+    }
+    if (board.keys.length !== 24) fail(`the keyboard has ${board.keys.length} cells`);
+    const letters = letterCount([...board.keys.filter((_k, cell) => cell !== 16 && cell !== 23), ...board.slots]);
+    const answer = letterCount([...entry.w.replace(/:/g, '')]);
+    const level = `${tag} level ${catalogues[tag].indexOf(entry) + 1}`;
+    if (!within(answer, letters)) fail(`${level}: the answer ${entry.w} can no longer be spelled from ${[...letters].map(([l, n]) => l.repeat(n)).join('')}`);
+    const first = firstLetters.get(level);
+    if (!first) firstLetters.set(level, letters);
+    else if (!within(letters, first)) fail(`${level}: letters appeared from nowhere (${[...letters].map(([l, n]) => l.repeat(n)).join('')})`);
+    const onlyAnswerLetters = [...letters.keys()].every((l) => answer.has(l));
+    if (size(letters) !== lettersOnBoard && !onlyAnswerLetters) fail(`${level}: ${size(letters)} letters between keyboard and slots`);
+  };
+
+  /** Waits until nothing moves, then holds the stored balance against what the screen announced. */
+  const checkBalance = async () => {
+    const deadline = Date.now() + 20_000;
+    while ((await snapshot(page)).spinning && Date.now() < deadline) await page.waitForTimeout(300);
+    await page.waitForTimeout(1800);
+    const text = await readStoredText(page).catch(() => undefined);
+    const stored = Number(JSON.parse(text ?? 'null')?.coins);
+    const shot = await snapshot(page);
+    winsTotal += window.wins;
+    winCreditsTotal += window.winCredits;
+    rewardCreditsTotal += window.rewardCredits;
+    sheetsTotal += window.sheets;
+    purchaseCreditsTotal += window.purchaseCredits;
+    if (winCreditsTotal > winsTotal) fail(`${winCreditsTotal} level rewards for ${winsTotal} levels cleared`);
+    if (rewardCreditsTotal > spinsSeen + videosSeen) fail(`${rewardCreditsTotal} rewards for ${spinsSeen} spins and ${videosSeen} videos`);
+    if (purchaseCreditsTotal > sheetsTotal) fail(`${purchaseCreditsTotal} purchases credited for ${sheetsTotal} purchase sheets`);
+    if (window.reloaded) figures['balance checks skipped (reload)']++;
+    else {
+      figures['balance checks']++;
+      const debit = baseline + window.credits - stored;
+      if (!Number.isSafeInteger(stored)) fail(`the stored balance is ${String(stored)}`);
+      else if (!debitExplained(debit, window.hints)) {
+        fail(`the stored balance went from ${baseline} to ${stored}: ${window.credits} announced, hints tapped ${JSON.stringify(window.hints)}`);
+      }
+      for (const shown of shot.balances) if (Number(shown) !== stored) fail(`the screen shows ${shown} coins, the record holds ${stored}`);
+    }
+    baseline = stored;
+    Object.assign(window, { credits: 0, wins: 0, winCredits: 0, rewards: 0, rewardCredits: 0, sheets: 0, purchaseCredits: 0, reloaded: false, hints: { Delete: 0, Reveal: 0, Solve: 0 } });
+    lastSpinsChecked = spinsSeen;
+    lastVideosChecked = videosSeen;
+    void lastSpinsChecked;
+    void lastVideosChecked;
+  };
+
+  /** The next letter of the answer, or the slot holding a wrong one. */
+  const spellTarget = (shot: Snapshot): Control | null => {
+    const game = /^\/main\/(Two|Three|Four)$/.exec(shot.path);
+    if (!game || shot.boards.length !== 1) return null;
+    const board = shot.boards[0];
+    const entry = catalogues[game[1] as Tag].find((e) => e.img === board.images.join(':'));
+    if (!entry) return null;
+    const word = entry.w.replace(/:/g, '');
+    const wrong = board.slots.findIndex((val, k) => val !== '' && val !== word[k]);
+    if (wrong >= 0) return shot.controls.find((c) => c.label.startsWith(`Slot ${wrong + 1}:`)) ?? null;
+    const next = board.slots.findIndex((val) => val === '');
+    if (next < 0) return null;
+    return shot.controls.find((c) => c.label === word[next]) ?? null;
+  };
+
+  const perform = async (action: Action) => {
+    if (action.gap) await page.waitForTimeout(action.gap);
+    switch (action.kind) {
+      case 'tap':
+      case 'spell': {
+        const label = action.label ?? '';
+        if (label in hintPrices) window.hints[label as keyof typeof hintPrices]++;
+        if (['Delete', 'Reveal', 'Solve', 'Ask'].includes(label)) figures.hints++;
+        await page.mouse.click(action.x!, action.y!);
+        figures[action.kind === 'tap' ? 'taps' : 'spelled']++;
+        break;
+      }
+      case 'reload':
+        window.reloaded = true;
+        figures.reloads++;
+        await page.reload().catch(() => undefined);
+        break;
+      case 'back':
+        figures.backs++;
+        await page.evaluate(() => history.back());
+        break;
+      case 'forward':
+        figures.forwards++;
+        await page.evaluate(() => history.forward());
+        break;
+      case 'pause':
+        figures.pauses++;
+        break;
+    }
+  };
+
+  const total = options.replay?.length ?? taps;
+  for (step = 0; step < total && violations.length === 0; step++) {
+    const shot = await snapshot(page).catch(() => null);
+    if (shot) checkScreen(shot);
+    let action: Action;
+    if (options.replay) action = options.replay[step];
+    else {
+      const gap = random() < 0.3 ? 0 : Math.floor(random() * 300);
+      const roll = random();
+      const pick = random();
+      const target = shot ? spellTarget(shot) : null;
+      const controls = shot?.controls ?? [];
+      if (roll < 0.004) action = { n: step, kind: 'reload', gap };
+      else if (roll < 0.012) action = { n: step, kind: 'back', gap };
+      else if (roll < 0.02) action = { n: step, kind: 'forward', gap };
+      else if (roll < 0.03 || controls.length === 0) action = { n: step, kind: 'pause', gap: 600 + Math.floor(pick * 2400) };
+      else if (roll < 0.2 && target) action = { n: step, kind: 'spell', gap, ...target };
+      else action = { n: step, kind: 'tap', gap, ...controls[Math.floor(pick * controls.length)] };
+    }
+    actions.push(action);
+    await perform(action);
+    if (step % checkEvery === checkEvery - 1) await checkBalance();
+  }
+  if (violations.length === 0) await checkBalance();
+
+  const tracePath = `test-results/attack/fuzz-${options.name ?? 'run'}-seed${seed}.json`;
+  mkdirSync('test-results/attack', { recursive: true });
+  writeFileSync(tracePath, JSON.stringify({ seed, taps, actions, violations }, null, 1));
+  return { seed, actions, violations, figures, tracePath };
+}
