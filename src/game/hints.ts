@@ -1,6 +1,5 @@
 import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
-import { coinCountDuration } from '../services/coin-store';
 import type { ScreenTimers } from '../services/delay';
 import { buttonMarker, separator, type Puzzle } from '../services/puzzle';
 import type { MainPageServices } from './main-page';
@@ -40,13 +39,9 @@ export const hints = {
    * hints can never take it below zero, and a payout still counting up is already spendable.
    */
   deductCoins(board: HintBoard, amount: number): boolean {
-    const settings = board.services.settings;
-    if (settings.targetCoins < amount) {
-      board.services.toast.presentToast(notEnoughCoinsText, 'error');
-      return false;
-    }
-    settings.updateCoins(settings.store.coins, settings.store.coins - amount, coinCountDuration);
-    return true;
+    if (board.services.settings.spendCoins(amount)) return true;
+    board.services.toast.presentToast(notEnoughCoinsText, 'error');
+    return false;
   },
 
   async removeLetter(board: HintBoard): Promise<void> {

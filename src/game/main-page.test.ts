@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainPage } from './main-page';
+import { adsSetupDelay } from '../services/smart-ad';
+import { coinCountDuration } from '../services/settings';
+import { adStepDelay, closeExitTime, closeStartDelay, MainPage, matchCheckDelay, nextBuildDelay } from './main-page';
 import { startServices, type Harness } from '../test/services-harness';
 import type { CategoryTag } from '../data/categories';
 
@@ -9,7 +11,10 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   h = await startServices();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  h?.stop();
+  vi.useRealTimers();
+});
 
 function openScreen(category: CategoryTag = 'Two') {
   const page = new MainPage(category, h);
@@ -32,7 +37,7 @@ const row = (page: MainPage) => page.puzzle.dummy.map((s) => s.val).join('');
 
 describe('MainPage: placing and taking back letters', () => {
   it('fills the first empty slot with each tapped letter, skipping separators, with a tap', () => {
-    h.settings.store.categories.Two.index = 1; // HOT:DOG
+    h.record.categories.Two.index = 1; // HOT:DOG
     const page = openScreen();
     tapLetters(page, 'HOTD');
     expect(row(page)).toBe('HOT:D');
@@ -51,7 +56,7 @@ describe('MainPage: placing and taking back letters', () => {
   });
 
   it('returns a letter to the lowest-numbered empty cell that held it', () => {
-    h.settings.store.categories.Two.index = 2; // BEEHIVE: three E
+    h.record.categories.Two.index = 2; // BEEHIVE: three E
     const page = openScreen();
     const eCells = page.RESET.letters.flatMap((l, k) => (l === 'E' ? [k] : []));
     tapLetters(page, 'BEE');
@@ -62,7 +67,7 @@ describe('MainPage: placing and taking back letters', () => {
   });
 
   it('does nothing for a tap on a separator or a revealed slot', () => {
-    h.settings.store.categories.Two.index = 1;
+    h.record.categories.Two.index = 1;
     const page = openScreen();
     page.puzzle.dummy[0] = { val: 'H', animate: false, revealed: true };
     const before = JSON.stringify(page.puzzle);
@@ -73,7 +78,7 @@ describe('MainPage: placing and taking back letters', () => {
   });
 
   it('resets the board with its sound, keeping revealed letters and leaving deleted ones off', () => {
-    h.settings.store.categories.Two.index = 1; // HOT:DOG
+    h.record.categories.Two.index = 1; // HOT:DOG
     const page = openScreen();
     const untouched = page.puzzle;
     page.reset(true);
@@ -92,7 +97,7 @@ describe('MainPage: placing and taking back letters', () => {
   });
 
   it('takes back the last letter placed on Backspace, and types letters from a keyboard', () => {
-    h.settings.store.categories.Two.index = 1;
+    h.record.categories.Two.index = 1;
     const page = openScreen();
     page.typeLetter('H');
     page.typeLetter('O');
@@ -105,7 +110,7 @@ describe('MainPage: placing and taking back letters', () => {
 
 describe('MainPage: judging the row', () => {
   it('reports a wrong row 300 ms after it fills, and a corrected row wins', async () => {
-    h.settings.store.categories.Two.index = 1; // HOT:DOG
+    h.record.categories.Two.index = 1; // HOT:DOG
     const page = openScreen();
     tapLetters(page, 'HOTDOG'.replace('G', ''));
     // the last slot gets a wrong letter: any key that is not G
@@ -198,7 +203,7 @@ describe('MainPage: a win and the next level', () => {
   });
 
   it('wins the last level without building another; the forward button then rates', async () => {
-    h.settings.store.categories.Four.index = 0;
+    h.record.categories.Four.index = 0;
     const page = openScreen('Four');
     tapLetters(page, 'FROGPRINCE');
     await vi.advanceTimersByTimeAsync(300);
@@ -238,16 +243,14 @@ describe('MainPage: entering, leaving and resuming', () => {
   it('shows an interstitial when the play counter reaches a multiple of five, unless premium', async () => {
     h.sdk.rewarded = undefined;
     h.shell.becomeReady();
-    const started = h.smartAd.init();
-    await vi.advanceTimersByTimeAsync(2000);
-    await started;
+    await vi.advanceTimersByTimeAsync(adsSetupDelay);
     h.sdk.interstitial!.emit('loaded');
-    h.settings.store.adCounter = 4;
+    h.record.adCounter = 4;
     const page = openScreen(); // counter 5
     page.willLeave();
     expect(h.sdk.interstitial!.shows).toBe(1);
-    h.settings.store.adCounter = 9;
-    h.settings.store.premium = true;
+    h.record.adCounter = 9;
+    h.record.premium = true;
     openScreen().willLeave();
     expect(h.sdk.interstitial!.shows).toBe(1);
   });
@@ -282,5 +285,17 @@ describe('MainPage: entering, leaving and resuming', () => {
     page.check(23);
     page.check(0);
     expect(h.sounds.played).toEqual([]);
+  });
+});
+
+describe('MainPage: the level reward in the record', () => {
+  it('stores the balance the reward lands on as it is paid, before the count ends', async () => {
+    const page = openScreen();
+    tapLetters(page, 'SUNGLASSES');
+    await vi.advanceTimersByTimeAsync(matchCheckDelay + adStepDelay);
+    void page.next();
+    await vi.advanceTimersByTimeAsync(closeStartDelay + closeExitTime + nextBuildDelay + coinCountDuration / 2);
+    expect(h.settings.store.coins).toBeLessThan(1100); // still counting on screen
+    expect(h.store.stored().coins).toBe(1100);
   });
 });

@@ -4,10 +4,11 @@ import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet } from '../platform/ports';
 import type { Animation } from '../services/animation';
-import { coinCountDuration, type CoinStore } from '../services/coin-store';
+import type { CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
 import { delay, ScreenTimers } from '../services/delay';
 import type { CategoryProgress } from '../services/player-record';
+import type { Frozen } from '../services/settings';
 import { hintCell, resetCell, separator, type Puzzle } from '../services/puzzle';
 import type { PuzzleData } from '../services/puzzle-data';
 import type { Settings } from '../services/settings';
@@ -80,7 +81,7 @@ export class MainPage {
     readonly services: MainPageServices,
   ) {}
 
-  get progress(): CategoryProgress {
+  get progress(): Frozen<CategoryProgress> {
     return this.services.settings.store.categories[this.category];
   }
 
@@ -93,10 +94,10 @@ export class MainPage {
   create(): void {
     const progress = this.progress;
     this.puzzleNumber = progress.index + 1;
-    if (progress.history) {
-      // The saved puzzle itself: what the hints make permanent reaches the record with it.
-      this.RESET = progress.history;
-      this.puzzle = deepCopy(progress.history);
+    const saved = this.services.settings.savedBoard(this.category);
+    if (saved) {
+      this.RESET = saved;
+      this.puzzle = deepCopy(saved);
       this.rewardAmount = this.services.coinStore.winRewardAmount;
     } else {
       this.generatePuzzle();
@@ -273,16 +274,19 @@ export class MainPage {
   }
 
   incrementLevel(): void {
-    if (this.isAvailable()) {
-      this.progress.index += 1;
-      if (this.isAvailable()) this.RESET = this.services.puzzleData.next(this.progress.index, this.category);
+    if (!this.isAvailable()) {
+      this.saveHistory();
+      return;
     }
-    this.saveHistory();
+    const index = this.progress.index + 1;
+    if (index < this.services.puzzleData.getTotalLevels(this.category)) {
+      this.RESET = this.services.puzzleData.next(index, this.category);
+    }
+    void this.services.settings.advanceLevel(this.category, this.RESET);
   }
 
   saveHistory(): void {
-    this.progress.history = deepCopy(this.RESET);
-    void this.services.settings.setSettings();
+    void this.services.settings.saveBoard(this.category, this.RESET);
   }
 
   async next(): Promise<void> {
@@ -305,16 +309,14 @@ export class MainPage {
   }
 
   rewardCoins(amount: number): void {
-    const settings = this.services.settings;
     this.playSound('coins');
-    settings.updateCoins(settings.store.coins, settings.store.coins + amount, coinCountDuration);
+    void this.services.settings.addCoins(amount);
     // Not the screen's own wait: after leaving, the toast shows on the home screen.
     void delay(coinToastDelay).then(() => this.services.toast.presentToast(coinsAddedText(amount), 'success'));
   }
 
   incrementAdCounter(): void {
-    this.services.settings.store.adCounter += 1;
-    void this.services.settings.setSettings();
+    void this.services.settings.countPlay();
   }
 
   showInterstitialAd(): void {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toRaw } from 'vue';
+import { adsSetupDelay } from '../services/smart-ad';
 import { categoryTags, type CategoryTag } from '../data/categories';
 import { wheelSectors } from '../data/wheel-sectors';
 import { FakeWheelSurface } from '../test/fakes';
@@ -12,7 +14,10 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   h = await startServices();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  h?.stop();
+  vi.useRealTimers();
+});
 
 function enterScreen() {
   const page = new HomePage(h);
@@ -35,9 +40,7 @@ async function openSpinDialog(page: HomePage, withSound = true) {
 /** The ads start and a rewarded video has loaded. */
 async function loadVideo() {
   h.shell.becomeReady();
-  const started = h.smartAd.init();
-  await vi.advanceTimersByTimeAsync(2000);
-  await started;
+  await vi.advanceTimersByTimeAsync(adsSetupDelay);
   h.sdk.rewarded!.emit('loaded');
 }
 
@@ -55,7 +58,7 @@ describe('HomePage: the categories', () => {
     for (const tag of categoryTags) {
       const n = total(tag);
       const i = index(n);
-      h.settings.store.categories[tag].index = i;
+      h.record.categories[tag].index = i;
       const page = enterScreen();
       expect(page.isAvailable(tag)).toBe(available);
       expect(page.progress(tag)).toBeCloseTo((i / n) * 100, 10);
@@ -98,8 +101,8 @@ describe('HomePage: the categories', () => {
 
   it('resets a finished category on yes, with the reset sound, and changes nothing on no', async () => {
     const n = total('Two');
-    h.settings.store.categories.Two = { index: n, history: h.puzzleData.next(n - 1, 'Two') };
-    h.settings.store.categories.Three.index = 1;
+    h.record.categories.Two = { index: n, history: h.puzzleData.next(n - 1, 'Two') };
+    h.record.categories.Three.index = 1;
     const page = enterScreen();
 
     h.shell.confirmAnswer = false;
@@ -189,7 +192,7 @@ describe('HomePage: opening and closing dialogs', () => {
     const late = new FakeWheelSurface();
     page.attachWheelSurface(late);
     expect(late.label.text).toBe('SPIN');
-    expect(h.wheel.surface).toBe(late);
+    expect(toRaw(h.wheel.surface)).toBe(late);
   });
 
   it('starts every opening from rest, and cancels the frame loop once the dialog is gone', async () => {
@@ -221,7 +224,7 @@ describe('HomePage: opening and closing dialogs', () => {
 
 describe('HomePage: the lucky spin', () => {
   it('spins for free 200 ms after the tap, pays the prize under the pointer and uses the free spin up', async () => {
-    h.wheel = new Wheel(h.coinStore, () => 0.42);
+    h.wheel = new Wheel(h.coinStore, h.frames, () => 0.42);
     const page = enterScreen();
     const surface = await openSpinDialog(page);
     h.sounds.played = [];
@@ -254,7 +257,7 @@ describe('HomePage: the lucky spin', () => {
   });
 
   it('without the free spin and no video, the tap asks for a video and is refused with a toast', async () => {
-    h.settings.store.dailyReward = false;
+    h.record.dailyReward = false;
     const page = enterScreen();
     await openSpinDialog(page);
     h.sounds.played = [];
@@ -268,7 +271,7 @@ describe('HomePage: the lucky spin', () => {
   });
 
   it('without the free spin, a video watched to its reward spins the wheel at once, silently', async () => {
-    h.settings.store.dailyReward = false;
+    h.record.dailyReward = false;
     const page = enterScreen();
     await loadVideo();
     expect(page.isWheelLit).toBe(true);
@@ -329,7 +332,7 @@ describe('HomePage: the lucky spin', () => {
     { daily: true, video: true, lit: true },
     { daily: false, video: false, lit: false },
   ])('lights the wheel button ($lit) with the free spin due $daily and a video loaded $video', async ({ daily, video, lit }) => {
-    h.settings.store.dailyReward = daily;
+    h.record.dailyReward = daily;
     const page = enterScreen();
     if (video) await loadVideo();
     expect(page.isWheelLit).toBe(lit);
@@ -338,21 +341,23 @@ describe('HomePage: the lucky spin', () => {
 });
 
 describe('HomePage: the side column and links', () => {
-  it('switches the sound off silently and on with a tap, persisting the record each time', () => {
+  it('switches the sound off silently and on with a tap, persisting the record each time', async () => {
     const page = enterScreen();
     page.toggleSound();
     expect(h.settings.store.sound).toBe(false);
     expect(h.sounds.played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(h.store.writes.at(-1)).toMatchObject({ sound: false });
     page.toggleSound();
     expect(h.settings.store.sound).toBe(true);
     expect(h.sounds.played).toEqual(['tap']);
+    await vi.advanceTimersByTimeAsync(0);
     expect(h.store.writes).toHaveLength(2);
     expect(h.store.writes.at(-1)).toMatchObject({ sound: true });
   });
 
   it('plays nothing at all while the sound is off', async () => {
-    h.settings.store.sound = false;
+    h.record.sound = false;
     const page = enterScreen();
     void page.openStore();
     await vi.advanceTimersByTimeAsync(1200);
@@ -431,8 +436,6 @@ describe('HomePage: entering and leaving', () => {
     { name: '"More Games"', open: 'openFeaturedGames' },
     { name: '"Lucky Spin"', open: 'openDailyReward' },
   ] as const)('the back button with $name shown', async ({ open }) => {
-    h.shell.becomeReady();
-    await h.coinStore.init();
     const page = enterScreen();
     if (open) void page[open](true);
     await vi.advanceTimersByTimeAsync(300);
