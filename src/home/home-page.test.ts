@@ -309,21 +309,60 @@ describe('HomePage: the lucky spin', () => {
     expect(page.isDailyReward).toBe(false);
   });
 
-  it('cuts off a free spin started while the dialog closes: nothing paid, the free spin stays due', async () => {
+  it.each([100, 250, 300, 350, 420])('takes no tap on "Tap to spin!" %i ms into the close: no hidden spin, nothing paid, the free spin stays due', async (at) => {
     const page = enterScreen();
     await openSpinDialog(page);
     void page.closeDailyReward();
-    await vi.advanceTimersByTimeAsync(100);
-    void page.spin();
-    await vi.advanceTimersByTimeAsync(200);
-    expect(h.wheel.isSpinning).toBe(true);
-    await vi.advanceTimersByTimeAsync(130);
+    await vi.advanceTimersByTimeAsync(at);
+    h.sounds.played = [];
+    page.tapToSpin();
+    expect(h.sounds.played).toEqual([]);
+    await vi.advanceTimersByTimeAsync(430 - at);
     expect(page.isDailyReward).toBe(false);
     await vi.advanceTimersByTimeAsync(wholeSpin + 1000);
+    expect(h.wheel.isSpinning).toBe(false);
     expect(h.settings.store.coins).toBe(1000);
     expect(h.settings.store.dailyReward).toBe(true);
+    expect(h.store.writes).toEqual([]);
     await openSpinDialog(page);
     expect(h.wheel).toMatchObject({ ang: 0, isSpinning: false });
+  });
+
+  it('drops a free spin whose wait ends after the close began: nothing turns, the free spin stays due', async () => {
+    const page = enterScreen();
+    await openSpinDialog(page);
+    page.tapToSpin();
+    await vi.advanceTimersByTimeAsync(150);
+    void page.closeDailyReward(); // the wheel is not turning yet, so the close is taken
+    await vi.advanceTimersByTimeAsync(50);
+    expect(h.wheel.isSpinning).toBe(false);
+    await vi.advanceTimersByTimeAsync(wholeSpin + 1000);
+    expect(page.isDailyReward).toBe(false);
+    expect(h.settings.store.coins).toBe(1000);
+    expect(h.settings.store.dailyReward).toBe(true);
+  });
+
+  it('gives a video watched while the dialog closed its spin on the dialog opened again, and pays once', async () => {
+    h.record.dailyReward = false;
+    const page = enterScreen();
+    await loadVideo();
+    await openSpinDialog(page);
+    page.tapToSpin();
+    await vi.advanceTimersByTimeAsync(100);
+    void page.closeDailyReward(); // before the video comes up
+    await vi.advanceTimersByTimeAsync(430);
+    expect(page.isDailyReward).toBe(false);
+    h.sdk.rewarded!.emit('rewarded');
+    h.sdk.rewarded!.emit('dismissed');
+    expect(h.wheel.isSpinning).toBe(false); // no wheel out of sight
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.isDailyReward).toBe(true);
+    page.attachWheelSurface(new FakeWheelSurface());
+    await vi.advanceTimersByTimeAsync(25);
+    expect(h.wheel.isSpinning).toBe(true);
+    await vi.advanceTimersByTimeAsync(wholeSpin + 1000);
+    const prize = Number(wheelSectors[h.wheel.getIndex()].label);
+    expect(h.settings.store.coins).toBe(1000 + prize);
   });
 
   it.each([
@@ -423,8 +462,13 @@ describe('HomePage: entering and leaving', () => {
     // the same screen, entered again on the way back from a game
     page.didEnter();
     expect(h.shell.backHandlers).toHaveLength(1);
-    h.wheel.setUp(surface);
+    // with no dialog shown, the spin comes on "Lucky Spin" opened for it, never on a wheel out of sight
     h.smartAd.rewardSpin.fire('true');
+    expect(h.wheel.isSpinning).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.isDailyReward).toBe(true);
+    page.attachWheelSurface(surface);
+    await vi.advanceTimersByTimeAsync(25);
     expect(h.wheel.isSpinning).toBe(true);
     await vi.advanceTimersByTimeAsync(6000);
     expect(h.animation.toggle).toBe(true);

@@ -66,6 +66,10 @@ export class HomePage {
   private wheelSurface: WheelSurface | null = null;
   /** The wheel is waiting for its surface to be set up on. */
   private wheelDue = false;
+  /** The wheel is set up on the dialog now shown. */
+  private wheelSetUp = false;
+  /** A video was watched for a spin that the wheel has not started yet. */
+  private paidSpinDue = false;
   /** Dialogs whose close is under way: a second tap on their close button changes nothing. */
   private readonly closing = new Set<DialogName>();
   /** A category was tapped and the game screen is on its way. */
@@ -96,7 +100,7 @@ export class HomePage {
     this.entered = true;
     this.navigating = false;
     this.shown = true;
-    this.rewardSpinSubscription = this.services.smartAd.rewardSpin.subscribe(() => this.services.wheel.spin());
+    this.rewardSpinSubscription = this.services.smartAd.rewardSpin.subscribe(() => this.paidSpin());
     this.services.animation.startInfiniteAnimation(cueInterval);
     this.subscription = this.services.shell.onBackButton(backButtonPriority, () => this.backButton());
   }
@@ -122,6 +126,8 @@ export class HomePage {
       this.services.wheel.cancelAnimation();
     }
     this.wheelDue = false;
+    this.wheelSetUp = false;
+    this.paidSpinDue = false;
     this.closing.clear();
     this.asking = false;
   }
@@ -245,7 +251,15 @@ export class HomePage {
     this.closing.delete('spin');
     this.isDailyReward = false;
     this.wheelDue = false;
+    this.wheelSetUp = false;
     this.services.wheel.cancelAnimation();
+    // A video watched for a spin while the dialog closed: the dialog comes back for that spin.
+    if (this.paidSpinDue && this.entered) void this.openDailyReward(false);
+  }
+
+  /** "Lucky Spin" is on screen and not on its way out: only then does its wheel take a spin. */
+  private get isSpinDialogUp(): boolean {
+    return this.isDailyReward && !this.closing.has('spin');
   }
 
   /** The dialog's surface is mounted: the wheel is set up on it once the dialog asks for it. */
@@ -263,6 +277,20 @@ export class HomePage {
     this.wheelDue = false;
     this.services.wheel.setUp(this.wheelSurface);
     this.services.wheel.init();
+    this.wheelSetUp = true;
+    if (this.paidSpinDue) this.paidSpin();
+  }
+
+  /** The spin a watched video earned: on the wheel in view, or on the dialog opened again for it. */
+  private paidSpin(): void {
+    this.paidSpinDue = true;
+    if (!this.isSpinDialogUp) {
+      if (!this.isDailyReward && this.entered) void this.openDailyReward(false);
+      return;
+    }
+    if (!this.wheelSetUp) return; // set up in a moment, and spun then
+    this.paidSpinDue = false;
+    this.services.wheel.spin();
   }
 
   /** The wheel button is lit while a spin can be had: the free one, or one for a video. */
@@ -277,6 +305,8 @@ export class HomePage {
 
   /** "Tap to spin!": the free spin while it is due, otherwise a spin for a rewarded video. */
   tapToSpin(): void {
+    // A closing dialog takes no taps: a spin begun now would turn a wheel nobody sees.
+    if (!this.isSpinDialogUp) return;
     if (this.services.settings.store.dailyReward) void this.spin();
     else void this.services.coinStore.watchAd('rewardSpin');
   }
@@ -285,6 +315,8 @@ export class HomePage {
     if (this.services.wheel.isSpinning) return;
     this.playSound('tap');
     await this.timers.wait(spinDelay);
+    // The dialog began to close during the wait: the free spin stays due for the next opening.
+    if (!this.isSpinDialogUp) return;
     this.services.wheel.spin();
   }
 
