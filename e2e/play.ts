@@ -37,7 +37,7 @@ export async function patchStoredRecord(page: Page, patch: Record<string, unknow
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('rebus-nook');
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
     });
     const store = () => db.transaction('keyval', 'readwrite').objectStore('keyval');
     const text = await new Promise<string>((resolve) => {

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { catalogues as builtInCatalogues } from '../data/catalogues';
 import { games as builtInGames, type FeaturedGame } from '../data/games';
 import type { Clock, Navigator, Platform } from '../platform/ports';
+import { canvasWheelSurface } from '../platform/web/canvas-wheel-surface';
 import { Animation } from '../services/animation';
 import { CoinStore, type LogLine } from '../services/coin-store';
 import { Notification } from '../services/notification';
@@ -12,6 +13,7 @@ import { SmartAd } from '../services/smart-ad';
 import { SmartAudio } from '../services/smart-audio';
 import { Toast } from '../services/toast';
 import { Wheel } from '../services/wheel';
+import { raw, rawPlatform, rawPort } from './raw-platform';
 
 /** What the game is built from besides the platform; the game's own unless a test says otherwise. */
 export interface ServiceOptions {
@@ -22,7 +24,9 @@ export interface ServiceOptions {
 }
 
 /** The single instances of the game's services, each made reactive before it starts. */
-export function createServices(platform: Platform, navigator: Navigator, options: ServiceOptions = {}) {
+export function createServices(givenPlatform: Platform, givenNavigator: Navigator, options: ServiceOptions = {}) {
+  const platform = rawPlatform(givenPlatform);
+  const navigator = rawPort(givenNavigator);
   const catalogues = options.catalogues ?? builtInCatalogues;
   const settings = reactive(new Settings(platform.storage, catalogues, platform.frames, options.clock)) as Settings;
   const puzzleData = new PuzzleData(catalogues, options.games ?? builtInGames);
@@ -54,6 +58,8 @@ export function createServices(platform: Platform, navigator: Navigator, options
     settingsLoaded, stop,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
     shell: platform.shell, navigator, shareSheet: platform.shareSheet, capture: platform.capture,
+    /** The "Lucky Spin" dialog's canvas and centre label as the wheel's surface. */
+    wheelSurface: (canvas: HTMLCanvasElement, label: HTMLElement) => raw(canvasWheelSurface(canvas, label)),
   };
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toRaw } from 'vue';
 import { adsSetupDelay } from '../services/smart-ad';
 import { categoryTags, type CategoryTag } from '../data/categories';
 import { wheelSectors } from '../data/wheel-sectors';
@@ -192,7 +191,8 @@ describe('HomePage: opening and closing dialogs', () => {
     const late = new FakeWheelSurface();
     page.attachWheelSurface(late);
     expect(late.label.text).toBe('SPIN');
-    expect(toRaw(h.wheel.surface)).toBe(late);
+    h.wheel.surface!.showLabel('50', 'red'); // the wheel draws on the surface that came late
+    expect(late.label).toEqual({ text: '50', background: 'red' });
   });
 
   it('starts every opening from rest, and cancels the frame loop once the dialog is gone', async () => {

@@ -193,7 +193,7 @@ export class HomePage {
     this.asking = false;
     if (!yes) return;
     this.playSound('reset');
-    this.services.settings.resetMode(tag);
+    void this.services.settings.resetMode(tag);
   }
 
   // ---- dialogs ----

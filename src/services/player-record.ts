@@ -76,7 +76,7 @@ export function isSavedPuzzleOf(value: unknown, entry: CatalogueEntry, pictures:
   if (!Array.isArray(dummy) || dummy.length !== w.length) return false;
   const missing: string[] = [];
   for (let k = 0; k < w.length; k++) {
-    const slot = dummy[k];
+    const slot: unknown = dummy[k];
     if (!isRecord(slot) || typeof slot.animate !== 'boolean' || typeof slot.revealed !== 'boolean') return false;
     if (w[k] === separator) {
       if (slot.val !== separator || slot.revealed) return false;
@@ -87,7 +87,7 @@ export function isSavedPuzzleOf(value: unknown, entry: CatalogueEntry, pictures:
       missing.push(w[k]);
     }
   }
-  const keyboard = letters.filter((cell) => /^[A-Z]$/.test(cell));
+  const keyboard = letters.filter((cell: string) => /^[A-Z]$/.test(cell));
   for (const ch of missing) {
     const at = keyboard.indexOf(ch);
     if (at < 0) return false;

@@ -160,8 +160,7 @@ describe('Settings: loading the record', () => {
     const settings = await started(store);
     liveRecord(settings).categories.Two = { index: 3, history: level() };
     liveRecord(settings).categories.Three.index = 1;
-    settings.resetMode('Two');
-    await Promise.resolve();
+    await settings.resetMode('Two');
     expect(store.stored().categories.Two).toEqual({ index: 0, history: null, allCleared: false });
     expect(store.stored().categories.Three.index).toBe(1);
   });

@@ -31,7 +31,7 @@ const face = (cx, cy, r, fill = '#fabd2f') =>
   `<path d="M${cx - r * 0.45} ${cy + r * 0.22} Q${cx} ${cy + r * 0.7} ${cx + r * 0.45} ${cy + r * 0.22}" fill="none" stroke="${O}" stroke-width="3" stroke-linecap="round"/>`;
 const heart = (cx, cy, s, fill = '#fb4934') =>
   `<path transform="translate(${cx} ${cy}) scale(${s})" d="M0 11 C-12 3 -13 -4 -10.5 -8 C-7.5 -12.5 -2 -11.5 0 -7 C2 -11.5 7.5 -12.5 10.5 -8 C13 -4 12 3 0 11 Z" fill="${fill}" stroke="${O}" stroke-width="${3 / s}" stroke-linejoin="round"/>`;
-const grid = (x, y, n, cell, fill = (i, j) => '#ffffff') => {
+const grid = (x, y, n, cell, fill = () => '#ffffff') => {
   let s = '';
   for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) s += `<rect x="${x + j * cell}" y="${y + i * cell}" width="${cell}" height="${cell}" fill="${fill(i, j)}" stroke="${O}" stroke-width="2.5"/>`;
   return s;

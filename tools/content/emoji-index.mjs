@@ -1,7 +1,7 @@
 // Lists every emoji a puzzle may use: one or two code points (flags, keycaps), no ZWJ
 // sequences, no skin tones, Unicode 15 or older, with Twemoji artwork present.
 // Writes tools/content/emoji-index.tsv: code, emoji, name, keywords.
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { writeFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { Platform } from '../ports';
 import { animationFrames } from '../web/animation-frames';
 import { HtmlScreenCapture } from '../web/html-capture';
@@ -21,7 +20,7 @@ export function nativePlatform(): Platform {
     shell: new NativeShell(),
     shareSheet: new NativeShareSheet(),
     capture: new HtmlScreenCapture(),
-    billing: markRaw(new PlayBilling()),
-    notifications: markRaw(new NativeNotifications()),
+    billing: new PlayBilling(),
+    notifications: new NativeNotifications(),
   };
 }

@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration, BillingTransaction } from '../ports';
 import { element, openOverlay } from './sim-overlay';
 import { simNumber, simSettings } from './sim-settings';
@@ -181,7 +180,7 @@ export class SimulatedBilling implements Billing {
   }
 
   private reportApproved(transactionId: string, productId: string): void {
-    const transaction = markRaw(new SimulatedTransaction(transactionId, productId, simNumber(this.settings, 'finishMs', 150)));
+    const transaction = new SimulatedTransaction(transactionId, productId, simNumber(this.settings, 'finishMs', 150));
     for (const action of this.approvedActions) action(transaction);
   }
 }
