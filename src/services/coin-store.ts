@@ -101,8 +101,17 @@ export class CoinStore {
     await this.payOut(amount, coinsRewardedText);
   }
 
+  /**
+   * A cleared level's reward: the coins at once, and `text` after `toastDelay` ms, wherever the
+   * player is by then (the game screen may be gone).
+   */
+  payLevelReward(amount: number, text: string, toastDelay: number): void {
+    void this.settings.addCoins(amount);
+    void this.timers.wait(toastDelay).then(() => this.toast.presentToast(text, 'success'));
+  }
+
   playSound(name: SoundName): void {
-    if (this.settings.store.sound) this.audio.play(name);
+    this.audio.play(name);
   }
 
   /** The coins, and `coins` at once as the balance starts counting; 600 ms later `reward` with the toast. */
