@@ -176,6 +176,13 @@ test('a finished category shows the reset picture, asks before it starts again, 
   await expect(button.locator('[data-action]')).toHaveAttribute('data-action', 'reset');
   await expect(button.locator('.fill')).toHaveAttribute('style', /width: 100%/);
 
+  // opened by its address, the finished category pays nothing again: the game goes home
+  await expect.poll(() => homeBalance(page)).toBe(1100);
+  await page.goto(`/main/${tag}`);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(button).toHaveAccessibleName(`Reset ${categoryName[tag]}, Cleared : ${total}/${total}`);
+  expect(await homeBalance(page)).toBe(1100);
+
   // no: nothing changes
   await button.click();
   const alert = page.locator('ion-alert');

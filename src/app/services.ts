@@ -20,7 +20,8 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
   const navigator = rawPort(givenNavigator);
   const settings = reactive(new Settings(platform.storage, catalogues)) as Settings;
   const puzzleData = new PuzzleData(catalogues, games);
-  const audio = new SmartAudio(platform.sounds);
+  // The sound switch is read as each sound plays, so a switch takes effect at once.
+  const audio = new SmartAudio(platform.sounds, () => settings.store.sound);
   const toast = new Toast(platform.toasts);
   const animation = reactive(new Animation()) as Animation;
   const smartAd = reactive(new SmartAd(platform.ads, platform.shell, settings)) as SmartAd;
