@@ -129,7 +129,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.mjs', '**/*.js', 'tools/**'],
+    // Plain JavaScript (the tools' scripts, checked by tsc through their JSDoc) keeps only the typed
+    // rule that catches a real fault there: a promise nobody waits for.
+    files: ['**/*.mjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['tools/**/*.mjs'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
 );

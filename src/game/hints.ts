@@ -1,7 +1,7 @@
 import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { ScreenCapture, ShareSheet } from '../platform/ports';
-import { coinCountDuration, type CoinStore } from '../services/coin-store';
+import type { CoinStore } from '../services/coin-store';
 import type { ScreenTimers } from '../services/delay';
 import type { Settings } from '../services/settings';
 import type { Toast } from '../services/toast';
@@ -53,13 +53,9 @@ export const hints = {
    * hints can never take it below zero, and a payout still counting up is already spendable.
    */
   deductCoins(screen: HintScreen, amount: number): boolean {
-    const settings = screen.services.settings;
-    if (settings.targetCoins < amount) {
-      screen.services.toast.presentToast(notEnoughCoinsText, 'error');
-      return false;
-    }
-    settings.updateCoins(settings.store.coins, settings.store.coins - amount, coinCountDuration);
-    return true;
+    if (screen.services.settings.spendCoins(amount)) return true;
+    screen.services.toast.presentToast(notEnoughCoinsText, 'error');
+    return false;
   },
 
   async removeLetter(screen: HintScreen): Promise<void> {

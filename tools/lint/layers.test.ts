@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The linter's layer rules, tried on one line of code placed in each layer's folder.
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -13,6 +13,9 @@ async function findings(filePath: string, code: string): Promise<string[]> {
 const refused = /no-restricted-(imports|globals)/;
 
 describe('the layers', () => {
+  // The first lint builds the project's type information: seconds, once.
+  beforeAll(() => findings('src/data/alphabet.ts', ''), 60_000);
+
   it.each([
     // file, code, refused?
     ['src/data/categories.ts', "import type { Puzzle } from '../services/puzzle';", true],
