@@ -391,10 +391,11 @@ export class MainPage implements HintScreen {
     return hints.askFriend(this);
   }
 
-  /** The opening move of a hint row: the hints dialog plays its exit and goes. */
-  async leaveHintsDialog(): Promise<void> {
-    await this.close();
-    this.isHint = false;
+  /** The opening move of a hint row: `tap`, and the hints dialog plays its exit and goes. */
+  leaveHintsDialog(): Promise<boolean> {
+    return this.dialogs.closeOnce('hint', () => this.playSound('tap'), () => {
+      this.isHint = false;
+    });
   }
 
   // ---- dialogs ----
