@@ -34,7 +34,7 @@ describe('the layers', () => {
     ['src/home/home-page.ts', 'export const width = () => window.innerWidth;', true],
     ['src/services/settings.ts', 'export const frame = () => requestAnimationFrame(() => undefined);', true],
     ['src/services/settings.ts', 'export const go = (navigator: { forward(path: string): void }) => navigator.forward("/home");', false],
-    ['src/home/home-page.ts', "import { ScreenTimers } from '../services/delay';", false],
+    ['src/home/home-page.ts', "import { Timers } from '../services/delay';", false],
     ['src/platform/web/ionic-toast.ts', "import { markRaw } from 'vue';", true],
     ['src/platform/web/ionic-toast.ts', "import { Toast } from '../../services/toast';", true],
     ['src/ui/CoinsStoreDialog.vue', "import { useServices } from '../app/inject';", true],
