@@ -29,3 +29,19 @@ export const askButton = 'Ask';
 export const revealBannerText = (amount: number) =>
   `Tap the spot where you want to reveal a correct letter for ${amount} coins.`;
 export const cancelButton = 'Cancel';
+/** Under "All Levels Cleared": every level of the category done. */
+export const levelsClearedText = (total: number) => `${total} of ${total} levels cleared`;
+export const homeLabel = 'Home';
+export const shareLabel = 'Share';
+export const nextLevelLabel = 'Next level';
+export const rateLabel = 'Rate';
+export const rewardLabel = (amount: number) => `Reward ${amount} coins`;
+export const backLabel = 'Back';
+export const storeLabel = 'Coins store';
+export const resetLabel = 'Reset';
+export const hintsLabel = 'Hints';
+export const answerLabel = 'Answer';
+export const picturesLabel = 'Pictures';
+export const slotLabel = (n: number, state: string) => `Slot ${n}: ${state}`;
+export const revealedState = (letter: string) => `${letter}, revealed`;
+export const emptyState = 'empty';

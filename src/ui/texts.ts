@@ -6,3 +6,6 @@ export const watchButton = 'Watch';
 export const packTitle = (digits: string) => `${digits} Coins`;
 export const buyButton = 'Buy';
 export const buyLabel = (digits: string) => `${buyButton} ${packTitle(digits)}`;
+export const closeLabel = 'Close';
+/** Read before the number: the balance shown in the coins store. */
+export const balanceLabel = 'Coins';
