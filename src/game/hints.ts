@@ -3,6 +3,7 @@ import type { SoundName } from '../data/sounds';
 import { coinCountDuration } from '../services/coin-store';
 import type { ScreenTimers } from '../services/delay';
 import { buttonMarker, separator, type Puzzle } from '../services/puzzle';
+import { tellIfCopied } from '../services/link-copied';
 import type { MainPageServices } from './main-page';
 import { askFriendText, noRemovalsText, noRevealsText, notEnoughCoinsText } from './texts';
 
@@ -139,10 +140,10 @@ export const hints = {
   async askFriend(board: HintBoard): Promise<void> {
     await leaveDialog(board);
     await board.timers.wait(captureDelay);
-    const { capture, shareSheet } = board.services;
+    const { capture, shareSheet, toast } = board.services;
     try {
       const image = await capture.capture(captureQuality);
-      await shareSheet.share({ message: '', subject: '', file: image, link: askFriendText(appStoreLink) });
+      tellIfCopied(toast, await shareSheet.share({ message: '', subject: '', file: image, link: askFriendText(appStoreLink) }));
     } catch {
       // A capture or share that fails ends the action silently.
     }

@@ -212,6 +212,19 @@ describe('MainPage: a win and the next level', () => {
     await vi.advanceTimersByTimeAsync(250);
     expect(h.shell.links).toEqual(['https://play.google.com/store/apps/details?id=com.rebusnook.game']);
   });
+
+  it('shares the store link from the win dialog; a copied link is told with a toast', async () => {
+    const page = openScreen();
+    h.shareSheet.copies = true;
+    void page.share();
+    await vi.advanceTimersByTimeAsync(249);
+    expect(h.shareSheet.shared).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.shareSheet.shared).toEqual([
+      { message: '', subject: '', file: '', link: 'https://play.google.com/store/apps/details?id=com.rebusnook.game' },
+    ]);
+    expect(h.toasts.shown).toEqual([{ message: 'Link copied', style: 'success' }]);
+  });
 });
 
 describe('MainPage: entering, leaving and resuming', () => {

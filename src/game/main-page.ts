@@ -14,6 +14,7 @@ import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Toast } from '../services/toast';
+import { tellIfCopied } from '../services/link-copied';
 import { hints } from './hints';
 import { coinsAddedText, incorrectText, rewardMultipliedText } from './texts';
 
@@ -413,6 +414,7 @@ export class MainPage {
     await delay(shareDelay);
     this.services.shareSheet
       .share({ message: '', subject: '', file: '', link: appStoreLink })
+      .then((outcome) => tellIfCopied(this.services.toast, outcome))
       .catch(() => undefined);
   }
 

@@ -15,6 +15,8 @@ import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Wheel } from '../services/wheel';
+import type { Toast } from '../services/toast';
+import { tellIfCopied } from '../services/link-copied';
 import { clearedLabel, levelLabel, resetQuestion } from './texts';
 
 export const playDelay = 180;
@@ -46,6 +48,7 @@ export interface HomePageServices {
   shell: AppShell;
   navigator: Navigator;
   shareSheet: ShareSheet;
+  toast: Toast;
 }
 
 type DialogName = 'store' | 'games' | 'spin';
@@ -328,6 +331,7 @@ export class HomePage {
     await this.timers.wait(linkDelay);
     this.services.shareSheet
       .share({ message: '', subject: '', file: '', link: appStoreLink })
+      .then((outcome) => tellIfCopied(this.services.toast, outcome))
       .catch(() => undefined);
   }
 

@@ -1,0 +1,9 @@
+import type { ShareOutcome } from '../platform/ports';
+import type { Toast } from './toast';
+
+export const linkCopiedText = 'Link copied';
+
+/** A browser without a share sheet copies the link instead; the player is told, or nothing would show. */
+export function tellIfCopied(toast: Toast, outcome: ShareOutcome): void {
+  if (outcome === 'copied') toast.presentToast(linkCopiedText, 'success');
+}
