@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { catalogues, simulate, spell, type Tag } from './play';
-import { storeRecord as storeRecordAndReload } from './record';
+import { catalogues, patchStoredRecord, simulate, spell, type Tag } from './play';
 
 const storeLink = 'https://play.google.com/store/apps/details?id=com.rebusnook.game';
 const categoryName: Record<Tag, string> = { Two: '2 Emojis', Three: '3 Emojis', Four: '4 Emojis' };
@@ -27,7 +26,8 @@ async function openHome(page: Page) {
 
 /** Changes the stored record as an earlier run would have left it, field by field, and starts again. */
 async function storeRecord(page: Page, patch: Record<string, unknown>) {
-  await storeRecordAndReload(page, patch);
+  await patchStoredRecord(page, patch);
+  await page.reload();
   await expect(page.getByRole('button', { name: 'More games' })).toBeVisible();
 }
 
@@ -150,6 +150,13 @@ test('a finished category shows the reset picture, asks before it starts again, 
   await expect(button).toHaveAccessibleName(`Reset ${categoryName[tag]}, Cleared : ${total}/${total}`);
   await expect(button.locator('[data-action]')).toHaveAttribute('data-action', 'reset');
   await expect(button.locator('.fill')).toHaveAttribute('style', /width: 100%/);
+
+  // opened by its address, the finished category pays nothing again: the game goes home
+  await expect.poll(() => homeBalance(page)).toBe(1100);
+  await page.goto(`/main/${tag}`);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(button).toHaveAccessibleName(`Reset ${categoryName[tag]}, Cleared : ${total}/${total}`);
+  expect(await homeBalance(page)).toBe(1100);
 
   // no: nothing changes
   await button.click();

@@ -19,7 +19,7 @@ async function controls(page: Page) {
     .map((el) => {
       const r = el.getBoundingClientRect();
       return {
-        name: el.getAttribute('aria-label') || el.textContent!.trim(),
+        name: el.getAttribute('aria-label') || el.textContent.trim(),
         slot: el.hasAttribute('data-slot'),
         scrolls: !!el.closest('.games, .dialog-body'),
         width: r.width, height: r.height, left: r.left, top: r.top, right: r.right, bottom: r.bottom,
