@@ -1,6 +1,6 @@
 import { appStoreLink } from '../data/links';
 import type { AppShell, ShareSheet } from '../platform/ports';
-import type { ScreenTimers } from './delay';
+import type { Timers } from './delay';
 import { tellIfCopied } from './link-copied';
 import type { SmartAudio } from './smart-audio';
 import type { Toast } from './toast';
@@ -15,7 +15,7 @@ export const linkDelay = 250;
 export class ScreenLinks {
   constructor(
     private readonly ports: { shell: AppShell; shareSheet: ShareSheet; audio: SmartAudio; toast: Toast },
-    private readonly timers: ScreenTimers,
+    private readonly timers: Timers,
   ) {}
 
   /** The share sheet with the game's store page. */
