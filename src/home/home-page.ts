@@ -5,7 +5,7 @@ import type { AppShell, Clock, Navigator, Registration, ShareSheet, WheelSurface
 import type { Animation } from '../services/animation';
 import type { CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
-import { ScreenTimers } from '../services/delay';
+import { Timers } from '../services/delay';
 import { DialogController, type DialogTimes } from '../services/dialog-controller';
 import type { Notification } from '../services/notification';
 import { localMidnight } from '../services/player-record';
@@ -15,6 +15,7 @@ import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Wheel } from '../services/wheel';
+import type { Toast } from '../services/toast';
 import { clearedLabel, levelLabel, resetQuestion } from './texts';
 
 export const playDelay = 180;
@@ -44,6 +45,7 @@ export interface HomePageServices {
   shell: AppShell;
   navigator: Navigator;
   shareSheet: ShareSheet;
+  toast: Toast;
 }
 
 type DialogName = 'store' | 'games' | 'spin';
@@ -71,7 +73,7 @@ export class HomePage {
   /** The reset question is being asked. */
   private asking = false;
   private entered = false;
-  protected readonly timers = new ScreenTimers();
+  protected readonly timers = new Timers();
   readonly dialogs = new DialogController<DialogName>(this.timers, homeDialogTimes);
   private readonly links: ScreenLinks;
 
@@ -199,7 +201,7 @@ export class HomePage {
     this.asking = false;
     if (!yes) return;
     this.playSound('reset');
-    this.services.settings.resetMode(tag);
+    void this.services.settings.resetMode(tag);
   }
 
   // ---- dialogs ----
@@ -331,9 +333,7 @@ export class HomePage {
   // ---- the side column and the links ----
 
   toggleSound(): void {
-    const store = this.services.settings.store;
-    store.sound = !store.sound;
-    void this.services.settings.setSettings();
+    void this.services.settings.switchSound();
     this.playSound('tap');
   }
 
@@ -366,14 +366,12 @@ export class HomePage {
     const now = this.clock();
     const days = Math.floor((now - settings.store.timestamp) / dayLength);
     if (days <= 0) return;
-    settings.store.dailyReward = true;
-    settings.store.timestamp = localMidnight(now);
+    void settings.grantDailySpin(localMidnight(now));
     void this.timers.wait(dailyOpenDelay).then(() => this.openDailyReward(false));
     this.services.notification.cancelNotification(dailyReminderId).then(
       () => this.dailyRewardNotification(),
       () => undefined, // the next grant tries again
     );
-    void settings.setSettings();
   }
 
   dailyRewardNotification(): void {

@@ -57,8 +57,11 @@ export interface SharePayload {
   link: string;
 }
 
+/** What became of a share: a sheet was shown, or (a browser without one) the text went to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
-  share(payload: SharePayload): Promise<void>;
+  share(payload: SharePayload): Promise<ShareOutcome>;
 }
 
 export interface ScreenCapture {
@@ -194,8 +197,15 @@ export interface WheelSurface {
 }
 
 /** Everything the game needs from the platform it runs on. */
+/** Display frames: each step runs once, before the next repaint, with that frame's time in ms. */
+export interface FrameClock {
+  request(step: (time: number) => void): number;
+  cancel(id: number): void;
+}
+
 export interface Platform {
   storage: KeyValueStore;
+  frames: FrameClock;
   sounds: SoundPlayer;
   toasts: ToastPresenter;
   ads: AdsSdk;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../test/fakes';
+import { MemoryStore, TimerFrames } from '../test/fakes';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { deepCopy } from './deep-copy';
 import { PuzzleData } from './puzzle-data';
@@ -12,7 +12,7 @@ const now = new Date(2026, 11, 23, 15, 30).getTime();
 async function startedFrom(text: string) {
   const store = new MemoryStore();
   store.data.set(key, text);
-  const settings = new Settings(store, fixtureCatalogues, () => now);
+  const settings = new Settings(store, fixtureCatalogues, new TimerFrames(), () => now);
   await settings.init();
   return { settings, store };
 }
@@ -28,7 +28,7 @@ describe('a stored record that is not what the game wrote', () => {
       expect(settings.store.coins).toBe(321);
       expect(settings.store.categories.Two).toEqual({ index: 1 });
       expect(Object.keys(settings.store.categories).sort()).toEqual(['Four', 'One', 'Three', 'Two']);
-      await settings.setSettings();
+      await settings.countPlay();
       expect(Object.keys(store.stored().categories).sort()).toEqual(['Four', 'One', 'Three', 'Two']);
     },
   );
@@ -48,7 +48,7 @@ describe('a stored record that is not what the game wrote', () => {
   ])('starts with a field nested thousands of levels deep %s, and keeps every valid field', async (_where, make) => {
     const { settings, store } = await startedFrom(make(nested(20_000)));
     expect(settings.store.coins).toBe(55);
-    await expect(settings.setSettings()).resolves.toBe(true);
+    await expect(settings.countPlay()).resolves.toBe(true);
     expect(store.stored().coins).toBe(55);
   });
 
@@ -61,7 +61,7 @@ describe('a stored record that is not what the game wrote', () => {
       creditedPurchases: ['GPA.1'],
     };
     const { settings, store } = await startedFrom(JSON.stringify(record));
-    await settings.setSettings();
+    await settings.countPlay();
     const written = store.stored();
     expect(Object.keys(written).sort()).toEqual(['adCounter', 'categories', 'coins', 'creditedPurchases', 'dailyReward', 'premium', 'sound', 'timestamp']);
     expect(written.coins).toBe(70);

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
+/** @type {{ hexcode: string, emoji: string, label: string, tags?: string[], group?: number, version: number }[]} */
 const data = require('emojibase-data/en/data.json');
 const twemojiDir = dirname(require.resolve('@twemoji/svg/package.json'));
 

@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The linter's layer rules, tried on one line of code placed in each layer's folder.
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -13,6 +13,9 @@ async function findings(filePath: string, code: string): Promise<string[]> {
 const refused = /no-restricted-(imports|globals)/;
 
 describe('the layers', () => {
+  // The first lint builds the project's type information: seconds, once.
+  beforeAll(() => findings('src/data/alphabet.ts', ''), 60_000);
+
   it.each([
     // file, code, refused?
     ['src/data/categories.ts', "import type { Puzzle } from '../services/puzzle';", true],
@@ -29,7 +32,9 @@ describe('the layers', () => {
     ['src/game/main-page.ts', "import { WebShell } from '../platform/web/web-shell';", true],
     ['src/game/main-page.ts', "import { createServices } from '../app/services';", true],
     ['src/home/home-page.ts', 'export const width = () => window.innerWidth;', true],
-    ['src/home/home-page.ts', "import { ScreenTimers } from '../services/delay';", false],
+    ['src/services/settings.ts', 'export const frame = () => requestAnimationFrame(() => undefined);', true],
+    ['src/services/settings.ts', 'export const go = (navigator: { forward(path: string): void }) => navigator.forward("/home");', false],
+    ['src/home/home-page.ts', "import { Timers } from '../services/delay';", false],
     ['src/platform/web/ionic-toast.ts', "import { markRaw } from 'vue';", true],
     ['src/platform/web/ionic-toast.ts', "import { Toast } from '../../services/toast';", true],
     ['src/ui/CoinsStoreDialog.vue', "import { useServices } from '../app/inject';", true],
