@@ -8,7 +8,13 @@ export type Tag = keyof typeof catalogues;
 
 /** Makes the simulated ads quick and reliable (or failing) for a test. */
 export async function simulate(page: Page, settings: string) {
-  await page.addInitScript((text) => localStorage.setItem('rebusNook.sim', text), settings);
+  await page.addInitScript((text) => {
+    try {
+      localStorage.setItem('rebusNook.sim', text);
+    } catch {
+      // a document without storage of its own (about:blank, when Back leaves the game)
+    }
+  }, settings);
 }
 
 /** Taps the keys that spell the letters, in order. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerOf, balance, catalogues, simulate, spell, type Tag } from '../play';
+import { maxCoins } from '../../src/services/player-record';
 import { readStoredRecord, todayMidnight, writeStoredText } from './stored-record';
 
 // Whatever an earlier version, a damaged disk or a meddling hand left under the record's key, the
@@ -78,7 +79,8 @@ const kinds: Kind[] = [
   { name: 'coins a list', stored: patched((r) => { r.coins = [5000]; }), expected: field('coins') },
   { name: 'coins true', stored: patched((r) => { r.coins = true; }), expected: field('coins') },
   { name: 'coins beyond the safe range', stored: (g) => JSON.stringify(g).replace('"coins":4321', '"coins":1e300'), expected: field('coins') },
-  { name: 'coins huge but whole', stored: patched((r) => { r.coins = 1e15; }), expected: (g) => ({ ...g, coins: 1e15 }) },
+  { name: 'coins whole but over the most a balance holds', stored: patched((r) => { r.coins = 1e15; }), expected: (g) => ({ ...g, coins: maxCoins }) },
+  { name: 'coins at the most a balance holds', stored: patched((r) => { r.coins = maxCoins; }), expected: (g) => ({ ...g, coins: maxCoins }) },
   // the categories
   { name: 'categories null', stored: patched((r) => { r.categories = null; }), expected: field('categories') },
   { name: 'categories a list', stored: patched((r) => { r.categories = [{ index: 2 }]; }), expected: field('categories') },
@@ -125,11 +127,7 @@ const kinds: Kind[] = [
   { name: 'null', stored: () => 'null', expected: (_g, f) => f },
   { name: 'the record written twice over, as a JSON string', stored: (g) => JSON.stringify(JSON.stringify(g)), expected: (_g, f) => f },
   // the top of the balance
-  {
-    name: 'coins at the top of the safe range', stored: patched((r) => { r.coins = Number.MAX_SAFE_INTEGER; }),
-    expected: (g) => ({ ...g, coins: Number.MAX_SAFE_INTEGER }),
-    knownFault: 'issue 14 item 3: a balance pushed past the safe range by a win is stored, read back as invalid and replaced by 1000',
-  },
+  { name: 'coins at the top of the safe range', stored: patched((r) => { r.coins = Number.MAX_SAFE_INTEGER; }), expected: (g) => ({ ...g, coins: maxCoins }) },
 ];
 
 /** Plays the category's current level to its reward: the game starts, takes taps and pays. */
@@ -140,7 +138,7 @@ async function playLevel(page: Page, tag: Tag, index: number, coins: number) {
   await expect(page.getByRole('dialog', { name: 'Level cleared' })).toBeVisible();
   await page.getByRole('button', { name: 'Next level' }).click();
   await expect(page.getByRole('heading', { name: `Level ${index + 2}` })).toBeVisible();
-  await expect.poll(() => balance(page)).toBe(Math.min(coins + 100, Number.MAX_SAFE_INTEGER));
+  await expect.poll(() => balance(page)).toBe(Math.min(coins + 100, maxCoins));
 }
 
 test.describe('a stored record of every wrong kind', () => {
@@ -191,7 +189,7 @@ test.describe('a stored record of every wrong kind', () => {
         dailyReward: stored.dailyReward, timestamp: stored.timestamp,
         indexes: Object.fromEntries(Object.entries(stored.categories).map(([t, p]) => [t, p.index])),
       }).toEqual({
-        premium: expected.premium, sound: expected.sound, coins: expected.coins + 100, adCounter: expected.adCounter + 2,
+        premium: expected.premium, sound: expected.sound, coins: Math.min(expected.coins + 100, maxCoins), adCounter: expected.adCounter + 2,
         dailyReward: expected.dailyReward, timestamp: expected.timestamp,
         indexes: Object.fromEntries(Object.entries(progressed).map(([t, p]) => [t, p.index])),
       });

@@ -23,7 +23,7 @@ export interface FuzzRun {
 }
 
 interface Control { label: string; x: number; y: number }
-interface Board { keys: string[]; slots: string[]; images: string[] }
+interface Board { keys: string[]; slots: string[]; slotTaps: Control[]; images: string[] }
 interface Snapshot {
   path: string;
   balances: string[];
@@ -31,6 +31,10 @@ interface Snapshot {
   homeShown: boolean;
   spinning: boolean;
   controls: Control[];
+  /** The element a tap at the middle of the screen would hit. */
+  cover: string;
+  /** When nothing takes a tap: the buttons there are, and what a tap on each would hit instead. */
+  blocked: string[];
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same run of choices. */
@@ -45,8 +49,20 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/** A snapshot, taken again if a page change destroyed the document it was being read from. */
+async function snapshot(page: Page): Promise<Snapshot> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await readScreen(page);
+    } catch (error) {
+      if (attempt >= 20) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
+}
+
 /** Everything on screen a finger could hit, and the state the invariants read; one pass over the page. */
-function snapshot(page: Page): Promise<Snapshot> {
+function readScreen(page: Page): Promise<Snapshot> {
   return page.evaluate(() => {
     const deepAt = (x: number, y: number): Element | null => {
       let el = document.elementFromPoint(x, y);
@@ -79,17 +95,31 @@ function snapshot(page: Page): Promise<Snapshot> {
       const keys = [...keyboard.querySelectorAll('[data-cell]')]
         .sort((a, b) => Number(a.getAttribute('data-cell')) - Number(b.getAttribute('data-cell')))
         .map((cell) => (cell.getAttribute('aria-label')?.length === 1 ? cell.getAttribute('aria-label')! : ''));
-      const slots = [...p.querySelectorAll('[data-slot]')].map((s) => (s.textContent ?? '').trim());
+      const slotElements = [...p.querySelectorAll('[data-slot]')];
+      const slots = slotElements.map((s) => (s.textContent ?? '').trim());
+      const slotTaps = slotElements.map((s) => {
+        const r = s.getBoundingClientRect();
+        return { label: s.getAttribute('aria-label') ?? 'slot', x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      });
       const images = [...p.querySelectorAll('.pictures img')].map((img) => /emojis\/(.+)\.png/.exec(img.getAttribute('src') ?? '')?.[1] ?? '?');
-      return [{ keys, slots, images }];
+      return [{ keys, slots, slotTaps, images }];
     });
     return {
       path: location.pathname,
       balances: [...document.querySelectorAll('[data-balance]')].filter(shown).map((b) => (b.textContent ?? '').trim()),
       boards,
       homeShown: [...document.querySelectorAll('.home [data-category]')].some((b) => shown(b) && !b.closest('.ion-page-hidden')),
-      spinning: !!document.querySelector('[role="dialog"][aria-label="Lucky Spin"] [data-spinning="true"]'),
+      spinning: !!document.querySelector('[role="dialog"] [data-spinning="true"]'),
       controls,
+      blocked: controls.length ? [] : [...document.querySelectorAll('button')].filter((b) => b.getBoundingClientRect().width > 0).slice(0, 16).map((b) => {
+        const r = b.getBoundingClientRect();
+        const hit = deepAt(r.left + r.width / 2, r.top + r.height / 2);
+        return `${b.getAttribute('aria-label') ?? (b.textContent ?? '').trim()} ${Math.round(r.width)}x${Math.round(r.height)}@${Math.round(r.left)},${Math.round(r.top)} hits ${hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing'}`;
+      }),
+      cover: (() => {
+        const top = deepAt(innerWidth / 2, innerHeight / 2);
+        return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing';
+      })(),
     };
   });
 }
@@ -106,16 +136,22 @@ const lettersOnBoard = 22; // 24 keyboard cells, two of them the reset and hint 
 
 const hintPrices = { Delete: 200, Reveal: 100, Solve: 300 } as const;
 
-/** Whether a debit can be made of the hints tapped: 100r + 200d + 300s with each within its taps. */
-export function debitExplained(debit: number, taps: { Delete: number; Reveal: number; Solve: number }): boolean {
-  if (debit < 0 || debit % 100 !== 0) return false;
+/**
+ * How many reveals a debit takes when it is made of the hints tapped (100r + 200d + 300s, each
+ * within its taps; the fewest reveals that do), or null when it cannot be. A reveal is paid when its
+ * slot is picked, possibly long after the tap on Reveal, so reveals are drawn from every tap so far.
+ */
+export function revealsIn(debit: number, taps: { Delete: number; Reveal: number; Solve: number }): number | null {
+  if (debit < 0 || debit % 100 !== 0) return null;
+  let fewest: number | null = null;
   for (let s = 0; s <= taps.Solve; s++) {
     for (let d = 0; d <= taps.Delete; d++) {
       const rest = debit - s * hintPrices.Solve - d * hintPrices.Delete;
-      if (rest >= 0 && rest / hintPrices.Reveal <= taps.Reveal) return true;
+      const r = rest / hintPrices.Reveal;
+      if (rest >= 0 && r <= taps.Reveal && (fewest === null || r < fewest)) fewest = r;
     }
   }
-  return false;
+  return fewest;
 }
 
 /** The coins a toast announces as paid in, with what paid them; null for any other toast. */
@@ -142,41 +178,40 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
   const { seed, taps } = options;
   const checkEvery = options.checkEvery ?? 100;
   const random = seededRandom(seed);
-  const origin = new URL(page.url() === 'about:blank' ? 'http://x/' : page.url()).origin;
   const violations: string[] = [];
   const actions: Action[] = [];
   const figures: Record<string, number> = {
     taps: 0, spelled: 0, reloads: 0, backs: 0, forwards: 0, pauses: 0, wins: 0, videos: 0, purchases: 0,
-    spins: 0, hints: 0, 'balance checks': 0, 'balance checks skipped (reload)': 0,
+    spins: 0, hints: 0, 'left the game and came back': 0, 'balance checks': 0, 'balance checks skipped (reload)': 0,
   };
   let step = 0;
   const fail = (what: string) => violations.push(`step ${step}: ${what}`);
 
   // What the page reports, kept across reloads.
-  const window = { credits: 0, wins: 0, winCredits: 0, rewards: 0, rewardCredits: 0, sheets: 0, purchaseCredits: 0, reloaded: false, hints: { Delete: 0, Reveal: 0, Solve: 0 } };
+  const tally = { credits: 0, wins: 0, winCredits: 0, rewardCredits: 0, sheets: 0, purchaseCredits: 0, reloaded: false, hints: { Delete: 0, Reveal: 0, Solve: 0 } };
   let spinsSeen = 0;
   let videosSeen = 0;
   const onEvent = (event: PageEvent) => {
     if (event.kind === 'write') {
       if (!Number.isSafeInteger(event.coins) || (event.coins as number) < 0) fail(`the record was written with the balance ${String(event.coins)}`);
     } else if (event.kind === 'dialog') {
-      if (event.name === 'Level cleared') { window.wins++; figures.wins++; }
+      if (/^(all )?levels? cleared$/i.test(event.name)) { tally.wins++; figures.wins++; }
       if (event.name === 'Rewarded video') { videosSeen++; figures.videos++; }
-      if (event.name === 'Purchase') window.sheets++;
+      if (event.name === 'Purchase') tally.sheets++;
     } else if (event.kind === 'spin') {
-      if (!event.dialogShown) fail('the wheel started with no Lucky Spin on screen');
+      if (!event.dialogShown) fail(`the wheel started with no Lucky Spin on screen (${event.where})`);
       spinsSeen++;
       figures.spins++;
     } else {
       const credit = creditOf(event.message);
       if (!credit) return;
-      window.credits += credit.amount;
+      tally.credits += credit.amount;
       if (credit.source === 'win') {
-        window.winCredits++;
+        tally.winCredits++;
         if (credit.amount !== 100 && credit.amount !== 300) fail(`a level paid ${credit.amount}`);
       }
-      if (credit.source === 'reward') window.rewardCredits++;
-      if (credit.source === 'purchase') { window.purchaseCredits++; figures.purchases++; }
+      if (credit.source === 'reward') tally.rewardCredits++;
+      if (credit.source === 'purchase') { tally.purchaseCredits++; figures.purchases++; }
     }
   };
   await recordPage(page, onEvent);
@@ -193,13 +228,13 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== base) fail(`a request off the origin: ${url}`);
   });
   await page.locator('.home [data-category]').first().waitFor();
-  void origin;
 
-  let baseline = Number(JSON.parse((await readStoredText(page)) ?? '{"coins":1000}').coins);
+  let baseline = 1000; // a new player's
   let pagelessSince: number | null = null;
+  let tapless: number | null = null;
+  /** Taps on Reveal whose slot has not been paid for yet, as far as the balance tells. */
+  let revealPool = 0;
   const firstLetters = new Map<string, Map<string, number>>();
-  let lastSpinsChecked = 0;
-  let lastVideosChecked = 0;
   let winsTotal = 0;
   let winCreditsTotal = 0;
   let rewardCreditsTotal = 0;
@@ -212,6 +247,10 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     }
     const game = /^\/main\/(Two|Three|Four)$/.exec(shot.path);
     const pageless = (game && shot.boards.length === 0) || (shot.path === '/home' && !shot.homeShown);
+    if (shot.controls.length === 0) {
+      tapless ??= Date.now();
+      if (Date.now() - tapless > 8000) fail(`nothing on ${shot.path} has taken a tap for 8 s (the middle of the screen is ${shot.cover}; ${shot.blocked.join('; ')})`);
+    } else tapless = null;
     if (pageless) {
       pagelessSince ??= Date.now();
       if (Date.now() - pagelessSince > 3000) fail(`${shot.path} has shown no page for 3 s`);
@@ -230,10 +269,18 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     const level = `${tag} level ${catalogues[tag].indexOf(entry) + 1}`;
     if (!within(answer, letters)) fail(`${level}: the answer ${entry.w} can no longer be spelled from ${[...letters].map(([l, n]) => l.repeat(n)).join('')}`);
     const first = firstLetters.get(level);
-    if (!first) firstLetters.set(level, letters);
-    else if (!within(letters, first)) fail(`${level}: letters appeared from nowhere (${[...letters].map(([l, n]) => l.repeat(n)).join('')})`);
-    const onlyAnswerLetters = [...letters.keys()].every((l) => answer.has(l));
-    if (size(letters) !== lettersOnBoard && !onlyAnswerLetters) fail(`${level}: ${size(letters)} letters between keyboard and slots`);
+    if (size(letters) > lettersOnBoard) fail(`${level}: ${size(letters)} letters between keyboard and slots`);
+    if (!first) {
+      firstLetters.set(level, letters);
+      return;
+    }
+    const shown = (counts: Map<string, number>) => [...counts].map(([l, n]) => l.repeat(n)).join('');
+    if (!within(letters, first)) fail(`${level}: letters appeared from nowhere (${shown(first)} became ${shown(letters)})`);
+    // Only a Delete takes letters away, and only letters the answer does not use.
+    const lost = [...first].filter(([l, n]) => (letters.get(l) ?? 0) < n).map(([l]) => l);
+    if (lost.some((l) => answer.has(l))) {
+      fail(`${level}: letters of the answer left the board (${shown(first)} became ${shown(letters)}; keyboard [${board.keys.join(',')}], slots [${board.slots.join(',')}])`);
+    }
   };
 
   /** Waits until nothing moves, then holds the stored balance against what the screen announced. */
@@ -241,33 +288,38 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     const deadline = Date.now() + 20_000;
     while ((await snapshot(page)).spinning && Date.now() < deadline) await page.waitForTimeout(300);
     await page.waitForTimeout(1800);
-    const text = await readStoredText(page).catch(() => undefined);
+    let text: string | undefined;
+    for (let attempt = 0; attempt < 20 && text === undefined; attempt++) {
+      text = await readStoredText(page).catch(() => undefined);
+      if (text === undefined) await page.waitForTimeout(100);
+    }
     const stored = Number(JSON.parse(text ?? 'null')?.coins);
     const shot = await snapshot(page);
-    winsTotal += window.wins;
-    winCreditsTotal += window.winCredits;
-    rewardCreditsTotal += window.rewardCredits;
-    sheetsTotal += window.sheets;
-    purchaseCreditsTotal += window.purchaseCredits;
+    winsTotal += tally.wins;
+    winCreditsTotal += tally.winCredits;
+    rewardCreditsTotal += tally.rewardCredits;
+    sheetsTotal += tally.sheets;
+    purchaseCreditsTotal += tally.purchaseCredits;
     if (winCreditsTotal > winsTotal) fail(`${winCreditsTotal} level rewards for ${winsTotal} levels cleared`);
     if (rewardCreditsTotal > spinsSeen + videosSeen) fail(`${rewardCreditsTotal} rewards for ${spinsSeen} spins and ${videosSeen} videos`);
     if (purchaseCreditsTotal > sheetsTotal) fail(`${purchaseCreditsTotal} purchases credited for ${sheetsTotal} purchase sheets`);
-    if (window.reloaded) figures['balance checks skipped (reload)']++;
+    let reveals: number | null = 0;
+    if (tally.reloaded) {
+      figures['balance checks skipped (reload)']++;
+      revealPool = 0; // reveal mode does not outlive a reload
+    }
     else {
       figures['balance checks']++;
-      const debit = baseline + window.credits - stored;
+      const debit = baseline + tally.credits - stored;
       if (!Number.isSafeInteger(stored)) fail(`the stored balance is ${String(stored)}`);
-      else if (!debitExplained(debit, window.hints)) {
-        fail(`the stored balance went from ${baseline} to ${stored}: ${window.credits} announced, hints tapped ${JSON.stringify(window.hints)}`);
+      else if ((reveals = revealsIn(debit, { ...tally.hints, Reveal: revealPool + tally.hints.Reveal })) === null) {
+        fail(`the stored balance went from ${baseline} to ${stored}: ${tally.credits} announced, hints tapped ${JSON.stringify(tally.hints)}`);
       }
+      else revealPool += tally.hints.Reveal - reveals;
       for (const shown of shot.balances) if (Number(shown) !== stored) fail(`the screen shows ${shown} coins, the record holds ${stored}`);
     }
     baseline = stored;
-    Object.assign(window, { credits: 0, wins: 0, winCredits: 0, rewards: 0, rewardCredits: 0, sheets: 0, purchaseCredits: 0, reloaded: false, hints: { Delete: 0, Reveal: 0, Solve: 0 } });
-    lastSpinsChecked = spinsSeen;
-    lastVideosChecked = videosSeen;
-    void lastSpinsChecked;
-    void lastVideosChecked;
+    Object.assign(tally, { credits: 0, wins: 0, winCredits: 0, rewardCredits: 0, sheets: 0, purchaseCredits: 0, reloaded: false, hints: { Delete: 0, Reveal: 0, Solve: 0 } });
   };
 
   /** The next letter of the answer, or the slot holding a wrong one. */
@@ -279,7 +331,7 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     if (!entry) return null;
     const word = entry.w.replace(/:/g, '');
     const wrong = board.slots.findIndex((val, k) => val !== '' && val !== word[k]);
-    if (wrong >= 0) return shot.controls.find((c) => c.label.startsWith(`Slot ${wrong + 1}:`)) ?? null;
+    if (wrong >= 0) return board.slotTaps[wrong] ?? null;
     const next = board.slots.findIndex((val) => val === '');
     if (next < 0) return null;
     return shot.controls.find((c) => c.label === word[next]) ?? null;
@@ -291,24 +343,24 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
       case 'tap':
       case 'spell': {
         const label = action.label ?? '';
-        if (label in hintPrices) window.hints[label as keyof typeof hintPrices]++;
+        if (label in hintPrices) tally.hints[label as keyof typeof hintPrices]++;
         if (['Delete', 'Reveal', 'Solve', 'Ask'].includes(label)) figures.hints++;
         await page.mouse.click(action.x!, action.y!);
         figures[action.kind === 'tap' ? 'taps' : 'spelled']++;
         break;
       }
       case 'reload':
-        window.reloaded = true;
+        tally.reloaded = true;
         figures.reloads++;
         await page.reload().catch(() => undefined);
         break;
       case 'back':
         figures.backs++;
-        await page.evaluate(() => history.back());
+        await page.evaluate(() => history.back()).catch(() => undefined);
         break;
       case 'forward':
         figures.forwards++;
-        await page.evaluate(() => history.forward());
+        await page.evaluate(() => history.forward()).catch(() => undefined);
         break;
       case 'pause':
         figures.pauses++;
@@ -318,31 +370,38 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
 
   const total = options.replay?.length ?? taps;
   for (step = 0; step < total && violations.length === 0; step++) {
-    const shot = await snapshot(page).catch(() => null);
-    if (shot) checkScreen(shot);
+    const shot = await snapshot(page);
+    checkScreen(shot);
     let action: Action;
     if (options.replay) action = options.replay[step];
     else {
       const gap = random() < 0.3 ? 0 : Math.floor(random() * 300);
       const roll = random();
       const pick = random();
-      const target = shot ? spellTarget(shot) : null;
-      const controls = shot?.controls ?? [];
+      const target = spellTarget(shot);
+      const controls = shot.controls;
       if (roll < 0.004) action = { n: step, kind: 'reload', gap };
       else if (roll < 0.012) action = { n: step, kind: 'back', gap };
       else if (roll < 0.02) action = { n: step, kind: 'forward', gap };
       else if (roll < 0.03 || controls.length === 0) action = { n: step, kind: 'pause', gap: 600 + Math.floor(pick * 2400) };
-      else if (roll < 0.2 && target) action = { n: step, kind: 'spell', gap, ...target };
+      else if (roll < 0.55 && target) action = { n: step, kind: 'spell', gap, ...target };
       else action = { n: step, kind: 'tap', gap, ...controls[Math.floor(pick * controls.length)] };
     }
     actions.push(action);
     await perform(action);
+    if (!page.url().startsWith(base)) {
+      // Back went past the game's first page: the player opens the game again.
+      figures['left the game and came back']++;
+      tally.reloaded = true;
+      await page.goto('/home');
+    }
     if (step % checkEvery === checkEvery - 1) await checkBalance();
   }
   if (violations.length === 0) await checkBalance();
 
   const tracePath = `test-results/attack/fuzz-${options.name ?? 'run'}-seed${seed}.json`;
   mkdirSync('test-results/attack', { recursive: true });
+  if (violations.length) await page.screenshot({ path: tracePath.replace(/\.json$/, '.png') }).catch(() => undefined);
   writeFileSync(tracePath, JSON.stringify({ seed, taps, actions, violations }, null, 1));
   return { seed, actions, violations, figures, tracePath };
 }

@@ -5,7 +5,7 @@ export type PageEvent =
   | { kind: 'write'; coins: unknown }
   | { kind: 'toast'; message: string; dialogs: string[] }
   | { kind: 'dialog'; name: string }
-  | { kind: 'spin'; dialogShown: boolean };
+  | { kind: 'spin'; dialogShown: boolean; where: string };
 
 /**
  * Installs the recorder in every document the page loads: each write of the player record (the
@@ -36,28 +36,35 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
       }
       return put.call(this, value, key);
     };
-    const dialogsShown = () =>
-      [...document.querySelectorAll('[role="dialog"][aria-label]')].map((d) => d.getAttribute('aria-label') ?? '');
+    /** A dialog's accessible name: its label, or the text of the element that labels it. */
+    const nameOf = (dialog: Element) => {
+      const labelledBy = dialog.getAttribute('aria-labelledby');
+      const by = labelledBy ? dialog.querySelector(`[id="${labelledBy}"]`) ?? document.getElementById(labelledBy) : null;
+      return dialog.getAttribute('aria-label') ?? (by?.textContent ?? '').trim();
+    };
+    const dialogsShown = () => [...document.querySelectorAll('[role="dialog"]')].map(nameOf);
     const watch = () => {
       new MutationObserver((changes) => {
         for (const change of changes) {
           if (change.type === 'attributes') {
             const el = change.target as Element;
             if (change.attributeName === 'data-spinning' && el.getAttribute('data-spinning') === 'true') {
-              send({ kind: 'spin', dialogShown: !!el.closest('[role="dialog"][aria-label="Lucky Spin"]') });
+              let dialog = el.closest('[role="dialog"]');
+              if (dialog && nameOf(dialog) !== 'Lucky Spin') dialog = null;
+              const onScreen = !!dialog && dialog.isConnected && !dialog.closest('.ion-page-hidden');
+              send({ kind: 'spin', dialogShown: onScreen, where: `${location.pathname}${dialog ? '' : ', outside any dialog'}${dialog && !dialog.isConnected ? ', dialog removed' : ''}${dialog?.closest('.ion-page-hidden') ? ', page hidden' : ''}` });
             }
             continue;
           }
           for (const node of change.addedNodes) {
             if (!(node instanceof Element)) continue;
             if (node.tagName === 'ION-TOAST') {
-              const toast = node as Element & { message?: unknown };
+              const toast = node as Element & { message?: string };
               const dialogs = dialogsShown();
               setTimeout(() => send({ kind: 'toast', message: String(toast.message ?? ''), dialogs }), 0);
             }
-            const dialogs = [node, ...node.querySelectorAll('[role="dialog"][aria-label]')]
-              .filter((el) => el.getAttribute('role') === 'dialog' && el.hasAttribute('aria-label'));
-            for (const dialog of dialogs) send({ kind: 'dialog', name: dialog.getAttribute('aria-label') ?? '' });
+            const dialogs = [node, ...node.querySelectorAll('[role="dialog"]')].filter((el) => el.getAttribute('role') === 'dialog');
+            for (const dialog of dialogs) send({ kind: 'dialog', name: nameOf(dialog) });
           }
         }
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-spinning'] });

@@ -8,6 +8,7 @@ import { hintCell, resetCell } from '../services/puzzle';
 import { linkDelay } from '../services/screen-links';
 import { adsSetupDelay } from '../services/smart-ad';
 import { startServices, type Harness } from '../test/services-harness';
+import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { after, openGame, row, tapLetters, useFakeTime } from '../test/screens';
 import type { CategoryTag } from '../data/categories';
 
@@ -349,6 +350,16 @@ describe('MainPage: entering, leaving and resuming', () => {
     expect(again.puzzle.letters).toEqual(keyboard);
     expect(row(again)).toBe('');
     expect(again.puzzleNumber).toBe(1);
+  });
+
+  it('stores a level built afresh as it is first shown, so a restart before leaving brings back that keyboard', async () => {
+    const page = openScreen();
+    await after(0);
+    expect(h.store.stored().categories.Two.history.letters).toEqual(page.RESET.letters);
+    const restarted = await startServices(fixtureCatalogues, h.store); // the game killed and started again on the same storage
+    const again = openGame(restarted);
+    expect(again.puzzle.letters).toEqual(page.RESET.letters);
+    restarted.stop();
   });
 
   it('takes over the back button while shown and gives it back on leaving', () => {

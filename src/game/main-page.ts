@@ -139,6 +139,8 @@ export class MainPage implements HintScreen {
       this.rewardAmount = this.services.coinStore.winRewardAmount;
     } else {
       this.generatePuzzle();
+      // Saved as it is first shown: a reload or a kill before the screen is left brings back this keyboard.
+      this.saveHistory();
     }
   }
 

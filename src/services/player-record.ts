@@ -25,6 +25,8 @@ export interface PlayerRecord {
 }
 
 export const startingCoins = 1000;
+/** The most a balance holds: every payout stops there, and a stored balance above it reads as it. */
+export const maxCoins = 999_999_999;
 
 export function localMidnight(time: number): number {
   const day = new Date(time);
@@ -120,6 +122,8 @@ export function sanitizeStoredRecord(stored: unknown, catalogues: Catalogues): J
     const value = own(stored, field);
     if (isWhole(value)) clean[field] = value;
   }
+  // Kept from before the balance had its top: a win must never take coins away.
+  if (typeof clean.coins === 'number') clean.coins = Math.min(clean.coins, maxCoins);
   const categories = own(stored, 'categories');
   if (isRecord(categories)) clean.categories = sanitizeCategories(categories, catalogues);
   const credited = own(stored, 'creditedPurchases');

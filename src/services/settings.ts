@@ -2,13 +2,12 @@ import type { CategoryTag } from '../data/categories';
 import type { Clock, FrameClock, KeyValueStore } from '../platform/ports';
 import { CoinCounter } from './coin-counter';
 import { deepCopy } from './deep-copy';
-import { deepMerge, defaultRecord, sanitizeStoredRecord, type PlayerRecord } from './player-record';
+import { deepMerge, defaultRecord, maxCoins, sanitizeStoredRecord, type PlayerRecord } from './player-record';
 import type { Catalogues, Puzzle } from './puzzle';
 
 /** How long the balance on screen takes to count to a new value. */
 export const coinCountDuration = 500;
-/** The most coins a balance holds: a payout beyond it is cut to it, so a stored balance always reads back. */
-export const maxCoins = 999_999_999;
+export { maxCoins } from './player-record';
 
 /** A value seen through the owner: readable everywhere, changed only by the owner's own methods. */
 export type Frozen<T> = T extends (infer U)[]

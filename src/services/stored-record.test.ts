@@ -3,7 +3,7 @@ import { MemoryStore, TimerFrames } from '../test/fakes';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { deepCopy } from './deep-copy';
 import { PuzzleData } from './puzzle-data';
-import { Settings } from './settings';
+import { maxCoins, Settings } from './settings';
 
 const key = 'rebusNookStore';
 const now = new Date(2026, 11, 23, 15, 30).getTime();
@@ -70,6 +70,14 @@ describe('a stored record that is not what the game wrote', () => {
     expect(written.categories.Two).toEqual({ index: 1, history: saved });
     expect(written.categories.Five).toBeUndefined();
     expect(store.data.get(key)!.length).toBeLessThan(10_000);
+  });
+
+  it.each([
+    ['the top of the safe range', Number.MAX_SAFE_INTEGER],
+    ['just over the most a balance holds', maxCoins + 1],
+  ])('reads a balance stored at %s as the most a balance holds, so a win never takes coins away', async (_name, coins) => {
+    const { settings } = await startedFrom(JSON.stringify({ coins }));
+    expect(settings.store.coins).toBe(maxCoins);
   });
 
   it('keeps a saved puzzle but not a megabyte message riding in it', async () => {
