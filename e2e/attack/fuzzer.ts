@@ -73,6 +73,13 @@ function readScreen(page: Page): Promise<Snapshot> {
       }
       return el;
     };
+    /** Whether a tap landing on `hit` reaches `el`: hit is el or inside it, across shadow roots (icons). */
+    const hits = (el: Element, hit: Element | null) => {
+      for (let node: Node | null = hit; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+        if (node === el) return true;
+      }
+      return false;
+    };
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
       return r.width > 1 && r.height > 1 && getComputedStyle(el).visibility !== 'hidden';
@@ -84,8 +91,7 @@ function readScreen(page: Page): Promise<Snapshot> {
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
-      const hit = deepAt(x, y);
-      if (!hit || !(hit === el || el.contains(hit))) continue;
+      if (!hits(el, deepAt(x, y))) continue;
       const label = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 40) || el.className.toString();
       controls.push({ label, x, y });
     }
