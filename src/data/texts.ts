@@ -7,6 +7,7 @@
 export const closeLabel = 'Close';
 export const storeLabel = 'Coins store';
 export const shareText = 'Share';
+export const cancelButton = 'Cancel';
 export const rateText = 'Rate';
 /** The badge on the store button while a video can be watched. */
 export const videoBadgeText = '1';
@@ -49,4 +50,3 @@ export const simAdTitle = 'Advertisement';
 export const simAdCloseLabel = 'Close ad';
 export const simAdText = 'Your ad could be here.';
 export const simSheetTitle = 'Purchase';
-export const simSheetCancel = 'Cancel';
