@@ -37,6 +37,10 @@ export const twoEmojisName = '2 Emojis';
 export const threeEmojisName = '3 Emojis';
 export const fourEmojisName = '4 Emojis';
 
+// ---- the prize wheel, drawn by the wheel service ----
+/** The centre label at rest; turning, it shows the prize under the pointer. */
+export const wheelSpinText = 'SPIN';
+
 // ---- the daily reminder notification ----
 export const reminderTitle = 'Daily Reward \u{1F4C5}\u{1F3C6}\u{1F389}';
 export const reminderText = "Today's free lucky spin is ready! Try your luck \u{1F3B0}\u{1F340}";
