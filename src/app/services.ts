@@ -33,6 +33,7 @@ export function createServices(platform: Platform, navigator: Navigator) {
     settingsLoaded,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
     shell: platform.shell, navigator, shareSheet: platform.shareSheet, capture: platform.capture,
+    haptics: platform.haptics,
   };
 }
 

@@ -2,7 +2,7 @@ import { config, type CategoryTag } from '../data/categories';
 import { animateDialogIn, closeDialog } from '../services/dialog-motion';
 import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
-import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet } from '../platform/ports';
+import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet, Haptics } from '../platform/ports';
 import type { Animation } from '../services/animation';
 import { coinCountDuration, type CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
@@ -43,6 +43,7 @@ export interface MainPageServices {
   navigator: Navigator;
   shareSheet: ShareSheet;
   capture: ScreenCapture;
+  haptics: Haptics;
 }
 
 const emptyPuzzle = (): Puzzle => ({
@@ -169,6 +170,7 @@ export class MainPage {
     if (this.isAllFilled()) return;
     if (slot !== null) {
       this.playSound(sound);
+      if (sound === 'tap') this.feel('tick');
       const target = this.puzzle.dummy[slot];
       target.animate = true;
       target.val = this.puzzle.letters[cell];
@@ -239,6 +241,7 @@ export class MainPage {
   async correct(): Promise<void> {
     this.animateIn();
     this.playSound('complete');
+    this.feel('success');
     this.puzzle.correct = true;
     this.services.animation.playLottie();
     this.rewardPending = true;
@@ -252,6 +255,7 @@ export class MainPage {
 
   wrong(): void {
     this.playSound('wrong');
+    this.feel('warning');
     this.puzzle.wrong = true;
     this.services.toast.presentToast(incorrectText, 'error');
   }
@@ -419,10 +423,15 @@ export class MainPage {
   async rateGame(): Promise<void> {
     this.playSound('tap');
     await delay(shareDelay);
-    this.services.shell.openLink(appStoreLink);
+    this.services.shell.rateApp(appStoreLink);
   }
 
   playSound(name: SoundName): void {
     if (this.services.settings.store.sound) this.services.audio.play(name);
+  }
+
+  /** The phone's touch feedback goes with the sound switch: a player who silences the game gets no buzz either. */
+  feel(kind: 'tick' | 'success' | 'warning'): void {
+    if (this.services.settings.store.sound) this.services.haptics[kind]();
   }
 }

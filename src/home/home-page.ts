@@ -126,10 +126,14 @@ export class HomePage {
     this.asking = false;
   }
 
-  /** The hardware back button leaves the game, but only when no dialog is shown. */
+  /**
+   * The hardware back button leaves the game, but only when no dialog is shown. Where leaving only
+   * moves the game to the background (the phone) the game comes back as it was, so the video
+   * payouts stay subscribed; they are dropped only when the game really ends.
+   */
   backButton(): void {
     if (this.isStore || this.isFeaturedGames || this.isDailyReward) return;
-    this.services.coinStore.unsubscribe();
+    if (!this.services.shell.exitKeepsRunning) this.services.coinStore.unsubscribe();
     this.services.shell.exitApp();
   }
 
@@ -320,7 +324,13 @@ export class HomePage {
   async rateGame(): Promise<void> {
     this.playSound('tap');
     await this.timers.wait(linkDelay);
-    this.services.shell.openLink(appStoreLink);
+    this.services.shell.rateApp(appStoreLink);
+  }
+
+  /** The ads consent choices, offered beside the credit line where the consent rules want it. */
+  openPrivacyChoices(): void {
+    this.playSound('tap');
+    this.services.smartAd.showPrivacyChoices();
   }
 
   async share(): Promise<void> {

@@ -18,6 +18,8 @@ export const storeLabel = 'Coins store';
 export const wheelLabel = 'Lucky spin';
 export const playLabel = (name: string, label: string) => `Play ${name}, ${label}`;
 export const resetLabel = (name: string, label: string) => `Reset ${name}, ${label}`;
+/** Beside the credit line, where the ads consent rules want the player's choice to stay changeable. */
+export const privacyChoicesText = 'Privacy choices';
 export const creditLine = 'Emoji graphics: Twemoji, CC BY 4.0, by Twitter, Inc and other contributors';
 /** The badge on the store button while a video can be watched. */
 export const videoBadgeText = '1';

@@ -11,7 +11,7 @@ import { Wheel } from '../services/wheel';
 import { games } from '../data/games';
 import { fixtureCatalogues } from './catalogue-fixture';
 import {
-  FakeAdsSdk, FakeBilling, FakeNavigator, FakeNotifications, FakeScreenCapture, FakeShareSheet, FakeShell,
+  FakeAdsSdk, FakeBilling, FakeHaptics, FakeNavigator, FakeNotifications, FakeScreenCapture, FakeShareSheet, FakeShell,
   FakeSoundPlayer, FakeToastPresenter, MemoryStore,
 } from './fakes';
 
@@ -25,6 +25,7 @@ export async function startServices(catalogues: Catalogues = fixtureCatalogues, 
   const shareSheet = new FakeShareSheet();
   const capture = new FakeScreenCapture();
   const billing = new FakeBilling();
+  const haptics = new FakeHaptics();
   const logLines: string[] = [];
   const settings = new Settings(store, catalogues);
   const puzzleData = new PuzzleData(catalogues, games);
@@ -39,7 +40,7 @@ export async function startServices(catalogues: Catalogues = fixtureCatalogues, 
   await settings.init();
   audio.preload();
   return {
-    shell, sounds, toasts, sdk, navigator, shareSheet, capture, store, billing, logLines, notifications,
+    shell, sounds, toasts, sdk, navigator, shareSheet, capture, store, billing, logLines, notifications, haptics,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
   };
 }

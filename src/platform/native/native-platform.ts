@@ -1,15 +1,16 @@
-import { markRaw } from 'vue';
 import type { Platform } from '../ports';
 import { HtmlScreenCapture } from '../web/html-capture';
 import { IonicToastPresenter } from '../web/ionic-toast';
 import { WebAudioSoundPlayer } from '../web/web-audio-sound';
 import { AdMobSdk } from './admob-ads';
+import { NativeHaptics } from './native-haptics';
 import { NativeNotifications } from './native-notifications';
 import { NativeShareSheet } from './native-share';
 import { NativeShell } from './native-shell';
 import { PlayBilling } from './play-billing';
 import { PreferencesStore } from './preferences-store';
 
+/** The phone's side of every port, for the game inside the native shell. */
 export function nativePlatform(): Platform {
   return {
     storage: new PreferencesStore(),
@@ -19,7 +20,8 @@ export function nativePlatform(): Platform {
     shell: new NativeShell(),
     shareSheet: new NativeShareSheet(),
     capture: new HtmlScreenCapture(),
-    billing: markRaw(new PlayBilling()),
-    notifications: markRaw(new NativeNotifications()),
+    billing: new PlayBilling(),
+    notifications: new NativeNotifications(),
+    haptics: new NativeHaptics(),
   };
 }

@@ -9,6 +9,7 @@ import { IonicToastPresenter } from './ionic-toast';
 import { RecordedNotifications } from './recorded-notifications';
 import { WebShareSheet } from './web-share';
 import { WebShell } from './web-shell';
+import { noHaptics } from './no-haptics';
 
 export function webPlatform(): Platform {
   return {
@@ -21,5 +22,6 @@ export function webPlatform(): Platform {
     capture: new HtmlScreenCapture(),
     billing: markRaw(new SimulatedBilling()),
     notifications: markRaw(new RecordedNotifications()),
+    haptics: noHaptics,
   };
 }

@@ -37,6 +37,11 @@ export class WebShell implements AppShell {
     window.open(url, '_blank', 'noopener');
   }
 
+  /** Browsers have no review sheet: the store page opens. */
+  rateApp(storePage: string): void {
+    this.openLink(storePage);
+  }
+
   async confirm(message: string): Promise<boolean> {
     // The alert loads the first time a question is asked.
     const [{ alertController }, { defineCustomElement }] = await Promise.all([
