@@ -116,13 +116,6 @@ export class FakeJava {
 
   attach(page: Page): void {
     this.page = page;
-    page.on('framenavigated', (frame) => {
-      // A new document: the old page's callbacks are gone with it.
-      if (frame === page.mainFrame()) {
-        this.listeners.clear();
-        this.cordovaListener = null;
-      }
-    });
   }
 
   /** Calls of one plugin (or every call), in order, as "Plugin.method". */
@@ -151,6 +144,11 @@ export class FakeJava {
 
   async receive(json: string): Promise<void> {
     const message = JSON.parse(json) as CapacitorMessage;
+    if (message.type === 'document.start') {
+      this.listeners.clear();
+      this.cordovaListener = null;
+      return;
+    }
     if (message.type === 'js.error') {
       this.jsErrors.push(json);
       return;
@@ -492,6 +490,9 @@ export class FakeJava {
         });
         return;
       }
+      case 'getStorefront':
+        this.later(() => this.cordovaResult(callbackId, true, 'DE'));
+        return;
       case 'acknowledgePurchase': {
         const purchase = this.purchases.find((p) => p.purchaseToken === String(args[0]));
         if (purchase) purchase.acknowledged = true;

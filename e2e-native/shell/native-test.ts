@@ -60,6 +60,8 @@ export const test = base.extend<Fixtures>({
           await page.addInitScript(() => {
             const w = window as unknown as { androidBridge: unknown; __javaSide(json: string): void };
             w.androidBridge = { onmessage: null, postMessage: (json: string) => w.__javaSide(String(json)) };
+            // For the fake only: a new document, so the callbacks of the one before are gone.
+            w.__javaSide(JSON.stringify({ type: 'document.start', callbackId: '' }));
           });
           await page.addInitScript({ content: script });
         }
@@ -81,4 +83,17 @@ export async function homeShown(page: Page): Promise<void> {
 export async function called(java: FakeJava, plugin: string, method: string, count = 1): Promise<void> {
   await expect.poll(() => java.find(plugin, method).length, { timeout: 15_000, message: `${plugin}.${method} called ${count}×` })
     .toBeGreaterThanOrEqual(count);
+}
+
+/** The stored record, changed by `edit` and written back as the phone keeps it (for the next launch). */
+export function editRecord(java: FakeJava, edit: (record: Record<string, any>) => void): void {
+  const record = java.stored('rebusNookStore') as Record<string, any>;
+  edit(record);
+  java.preferences.get('RebusNook')!.set('rebusNookStore', JSON.stringify(record));
+}
+
+/** The screen transition has ended: one page shown, and it has been entered (its handlers are in place). */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
 }

@@ -6,9 +6,8 @@ import { WebShell } from '../web/web-shell';
 
 /**
  * The phone's app life. The hardware back button reaches the screens through Ionic's back-button
- * events; the App plugin sends the press on to the page (its "backbutton" event, which Ionic turns
- * into those events) only while a listener is attached, and otherwise walks the web view's history
- * back by itself, past the screens' own handling. So a listener is attached once, here.
+ * events: the App plugin fires the page's "backbutton" event, which Ionic listens to (and the
+ * bridge, seeing that listener, tells the plugin not to walk the web view's history itself).
  */
 export class NativeShell extends WebShell implements AppShell {
   /**
@@ -18,11 +17,6 @@ export class NativeShell extends WebShell implements AppShell {
   readonly exitKeepsRunning = true;
   /** The review sheet is asked for once a run: the store shows it rarely, and a second tap would see nothing. */
   private reviewAsked = false;
-
-  constructor() {
-    super();
-    void App.addListener('backButton', () => undefined).catch(() => undefined);
-  }
 
   override exitApp(): void {
     void App.minimizeApp().catch(() => undefined);

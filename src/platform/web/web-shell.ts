@@ -2,6 +2,8 @@ import type { AppShell, Registration } from '../ports';
 
 export const confirmYes = 'Yes';
 export const confirmNo = 'No';
+/** Above every screen's handler: the back button answers an open question with "No" first. */
+export const questionBackPriority = 100;
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
@@ -57,8 +59,13 @@ export class WebShell implements AppShell {
         { text: confirmYes, role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    const back = this.onBackButton(questionBackPriority, () => void alert.dismiss(undefined, 'cancel'));
+    try {
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    } finally {
+      back.unsubscribe();
+    }
   }
 }
