@@ -5,12 +5,15 @@ import { execSync } from 'node:child_process';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim().split('\n')[0]!;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim().split('\n')[0];
 }
 
 const executablePath = chromiumPath();
 // The web view reports the Chromium it is built on, with "; wv" after the build.
-const chromeVersion = execSync(`"${executablePath}" --version`).toString().match(/(\d+\.\d+\.\d+\.\d+)/)?.[1] ?? '140.0.0.0';
+const chromeVersion =
+  execSync(`"${executablePath}" --version`)
+    .toString()
+    .match(/(\d+\.\d+\.\d+\.\d+)/)?.[1] ?? '140.0.0.0';
 
 export default defineConfig({
   testDir: '.',

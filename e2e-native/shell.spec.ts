@@ -75,7 +75,9 @@ test.describe('the hardware back button', () => {
     await launch();
     await homeShown(page);
     await called(java, 'Preferences', 'set');
-    editRecord(java, (record) => { record.categories.Four.index = catalogues.Four.length; });
+    editRecord(java, (record) => {
+      record.categories.Four.index = catalogues.Four.length;
+    });
     await page.reload();
     await homeShown(page);
     await page.locator('.categories button').nth(2).click();
@@ -85,7 +87,9 @@ test.describe('the hardware back button', () => {
     await expect(alert).toBeHidden();
     expect(java.find('App', 'minimizeApp')).toHaveLength(0);
     await expect(page.locator('.categories button').nth(2)).toBeVisible();
-    expect((java.stored('rebusNookStore') as { categories: { Four: { index: number } } }).categories.Four.index).toBe(catalogues.Four.length);
+    expect((java.stored('rebusNookStore') as { categories: { Four: { index: number } } }).categories.Four.index).toBe(
+      catalogues.Four.length,
+    );
     await java.pressBack();
     await called(java, 'App', 'minimizeApp');
   });

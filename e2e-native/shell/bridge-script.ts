@@ -12,7 +12,10 @@ export const SERVER_URL = 'https://localhost';
 /** JSExport.getFilesContent: a file, or every file under a folder (maps left out), in listing order. */
 function filesContent(path: string): string {
   if (!statSync(path).isDirectory()) return readFileSync(path, 'utf8');
-  return readdirSync(path).filter((name) => !name.endsWith('.map')).map((name) => filesContent(join(path, name))).join('');
+  return readdirSync(path)
+    .filter((name) => !name.endsWith('.map'))
+    .map((name) => filesContent(join(path, name)))
+    .join('');
 }
 
 export function bridgeScript(): string {
@@ -24,5 +27,14 @@ export function bridgeScript(): string {
   const cordovaPluginsFileJS = readFileSync(join(PUBLIC, 'cordova_plugins.js'), 'utf8');
   const cordovaPluginsJS = filesContent(join(PUBLIC, 'plugins'));
   const miscJS = '';
-  return [globalJS, localUrlJS, bridgeJS, pluginJs(pluginHandles()), cordovaJS, cordovaPluginsFileJS, cordovaPluginsJS, miscJS].join('\n\n');
+  return [
+    globalJS,
+    localUrlJS,
+    bridgeJS,
+    pluginJs(pluginHandles()),
+    cordovaJS,
+    cordovaPluginsFileJS,
+    cordovaPluginsJS,
+    miscJS,
+  ].join('\n\n');
 }

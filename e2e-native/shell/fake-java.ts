@@ -28,8 +28,14 @@ export const CACHE_DIR = `/data/user/0/${PACKAGE}/cache`;
 
 /** The localized prices the test store lists, as Google Play formats them for a German account. */
 export const playPrices: Record<string, string> = {
-  coins_300: '0,99 €', coins_750: '1,99 €', coins_1500: '3,99 €', coins_2500: '5,99 €',
-  coins_4500: '9,99 €', coins_10000: '19,99 €', coins_25000: '39,99 €', coins_50000: '49,99 €',
+  coins_300: '0,99 €',
+  coins_750: '1,99 €',
+  coins_1500: '3,99 €',
+  coins_2500: '5,99 €',
+  coins_4500: '9,99 €',
+  coins_10000: '19,99 €',
+  coins_25000: '39,99 €',
+  coins_50000: '49,99 €',
 };
 
 // Cordova's PluginResult.Status and the purchase plugin's error codes (cc.fovea.Constants).
@@ -154,7 +160,7 @@ export class FakeJava {
       return;
     }
     if (message.type === 'cordova') {
-      const args = typeof message.actionArgs === 'string' ? JSON.parse(message.actionArgs) : message.actionArgs ?? [];
+      const args: unknown = typeof message.actionArgs === 'string' ? JSON.parse(message.actionArgs) : (message.actionArgs ?? []);
       this.calls.push({ plugin: message.service!, method: message.action!, options: { args } });
       this.cordova(message.callbackId, message.action!, args as unknown[]);
       return;
@@ -171,7 +177,9 @@ export class FakeJava {
     if (method === 'removeListener' || method === 'removeAllListeners') {
       for (const key of [...this.listeners.keys()]) {
         if (key.startsWith(`${plugin}:`)) {
-          const rest = (this.listeners.get(key) ?? []).filter((m) => method === 'removeListener' && m.callbackId !== call.options.callbackId);
+          const rest = (this.listeners.get(key) ?? []).filter(
+            (m) => method === 'removeListener' && m.callbackId !== call.options.callbackId,
+          );
           this.listeners.set(key, rest);
         }
       }
@@ -188,13 +196,24 @@ export class FakeJava {
 
   async respond(message: CapacitorMessage, answer: Answer, save: boolean): Promise<void> {
     const result: Record<string, unknown> = {
-      save, callbackId: message.callbackId, pluginId: message.pluginId, methodName: message.methodName,
+      save,
+      callbackId: message.callbackId,
+      pluginId: message.pluginId,
+      methodName: message.methodName,
     };
     if ('error' in answer) Object.assign(result, { success: false, error: { message: answer.error } });
     else Object.assign(result, { success: true }, answer.data === undefined ? {} : { data: answer.data });
-    await this.page?.evaluate((json) => (window as unknown as {
-      androidBridge: { onmessage(event: { data: string }): void };
-    }).androidBridge.onmessage({ data: json }), JSON.stringify(result)).catch(() => undefined);
+    await this.page
+      ?.evaluate(
+        (json) =>
+          (
+            window as unknown as {
+              androidBridge: { onmessage(event: { data: string }): void };
+            }
+          ).androidBridge.onmessage({ data: json }),
+        JSON.stringify(result),
+      )
+      .catch(() => undefined);
   }
 
   /** Plugin.notifyListeners: the event to every listener of it, each kept for the next. */
@@ -217,16 +236,27 @@ export class FakeJava {
       return;
     }
     this.notify('App', 'backButton', { canGoBack: true });
-    await page.evaluate(() => (window as unknown as {
-      Capacitor: { triggerEvent(name: string, target: string): boolean };
-    }).Capacitor.triggerEvent('backbutton', 'document'));
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          Capacitor: { triggerEvent(name: string, target: string): boolean };
+        }
+      ).Capacitor.triggerEvent('backbutton', 'document'),
+    );
   }
 
   private cordovaResult(callbackId: string | null, success: boolean, message: unknown, keep = false): void {
     if (!callbackId) return;
-    void this.page?.evaluate(([id, ok, status, args, keepCallback]) => (window as unknown as {
-      cordova: { callbackFromNative(...a: unknown[]): void };
-    }).cordova.callbackFromNative(id, ok, status, args, keepCallback), [callbackId, success, success ? OK : ERROR, [message ?? null], keep] as const)
+    void this.page
+      ?.evaluate(
+        ([id, ok, status, args, keepCallback]) =>
+          (
+            window as unknown as {
+              cordova: { callbackFromNative(...a: unknown[]): void };
+            }
+          ).cordova.callbackFromNative(id, ok, status, args, keepCallback),
+        [callbackId, success, success ? OK : ERROR, [message ?? null], keep] as const,
+      )
       .catch(() => undefined);
   }
 
@@ -291,8 +321,12 @@ export class FakeJava {
           return;
         }
         const file = `${CACHE_DIR}/${path}`;
-        if (!call.options.recursive && path.includes('/') && ![...this.files.keys()].some((f) => f.startsWith(file.replace(/\/[^/]*$/, '/')))) {
-          call.reject('Parent folder doesn\'t exist');
+        if (
+          !call.options.recursive &&
+          path.includes('/') &&
+          ![...this.files.keys()].some((f) => f.startsWith(file.replace(/\/[^/]*$/, '/')))
+        ) {
+          call.reject("Parent folder doesn't exist");
           return;
         }
         this.files.set(file, encoding ? Buffer.from(data, 'utf8') : Buffer.from(data, 'base64'));
@@ -347,7 +381,8 @@ export class FakeJava {
         });
       },
       showConsentForm: (call) => {
-        const answer = () => call.resolve({ status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
+        const answer = () =>
+          call.resolve({ status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
         if (this.holdConsentForm) this.consentAnswer = answer;
         else this.later(answer);
       },
@@ -363,7 +398,10 @@ export class FakeJava {
         const outcome = this.rewardedShow;
         this.later(() => {
           if (outcome === 'fail') {
-            this.notify('AdMob', 'onRewardedVideoAdFailedToShow', { code: 3, message: 'The ad can not be shown when app is not in foreground.' });
+            this.notify('AdMob', 'onRewardedVideoAdFailedToShow', {
+              code: 3,
+              message: 'The ad can not be shown when app is not in foreground.',
+            });
             return;
           }
           this.notify('AdMob', 'onRewardedVideoAdShowed');
@@ -376,7 +414,8 @@ export class FakeJava {
       },
       prepareInterstitial: (call) => this.prepare(call, 'interstitial'),
       showInterstitial: (call) => {
-        if (!this.preparedInterstitial) return call.reject('No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.');
+        if (!this.preparedInterstitial)
+          return call.reject('No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.');
         this.preparedInterstitial = false;
         this.later(() => {
           this.notify('AdMob', 'interstitialAdShowed');
@@ -390,14 +429,16 @@ export class FakeJava {
 
   private group(): string {
     const configure = [...this.calls].reverse().find((c) => c.plugin === 'Preferences' && c.method === 'configure');
-    return String(configure?.options.group ?? 'CapacitorStorage');
+    const group = configure?.options.group;
+    return typeof group === 'string' ? group : 'CapacitorStorage';
   }
 
   private prepare(call: Call, kind: 'rewarded' | 'interstitial'): void {
     const outcome = (kind === 'rewarded' ? this.rewardedLoads : this.interstitialLoads).shift() ?? 'ok';
-    const events = kind === 'rewarded'
-      ? { loaded: 'onRewardedVideoAdLoaded', failed: 'onRewardedVideoAdFailedToLoad' }
-      : { loaded: 'interstitialAdLoaded', failed: 'interstitialAdFailedToLoad' };
+    const events =
+      kind === 'rewarded'
+        ? { loaded: 'onRewardedVideoAdLoaded', failed: 'onRewardedVideoAdFailedToLoad' }
+        : { loaded: 'interstitialAdLoaded', failed: 'interstitialAdFailedToLoad' };
     this.later(() => {
       if (outcome === 'fail') {
         this.notify('AdMob', events.failed, { code: 2, message: 'Network error' });
@@ -416,12 +457,25 @@ export class FakeJava {
 
   private purchaseJson(p: Purchase) {
     const original = {
-      orderId: p.orderId, packageName: PACKAGE, productId: p.productId, purchaseTime: p.purchaseTime,
-      purchaseState: 0, purchaseToken: p.purchaseToken, quantity: 1, acknowledged: p.acknowledged,
+      orderId: p.orderId,
+      packageName: PACKAGE,
+      productId: p.productId,
+      purchaseTime: p.purchaseTime,
+      purchaseState: 0,
+      purchaseToken: p.purchaseToken,
+      quantity: 1,
+      acknowledged: p.acknowledged,
     };
     return {
-      ...original, productIds: [p.productId], getPurchaseState: 1, developerPayload: '', autoRenewing: false,
-      accountId: null, profileId: null, signature: 'c2lnbmF0dXJl', receipt: JSON.stringify(original),
+      ...original,
+      productIds: [p.productId],
+      getPurchaseState: 1,
+      developerPayload: '',
+      autoRenewing: false,
+      accountId: null,
+      profileId: null,
+      signature: 'c2lnbmF0dXJl',
+      receipt: JSON.stringify(original),
     };
   }
 
@@ -436,15 +490,23 @@ export class FakeJava {
         return;
       case 'getAvailableProducts': {
         const ids = (args[0] as string[] | null) ?? [];
-        const products = ids.filter((id) => id in playPrices).map((id) => {
-          const amount = id.replace('coins_', '');
-          const price = playPrices[id]!;
-          return {
-            productId: id, title: `${amount} Coins (Rebus Nook)`, name: `${amount} Coins`, description: `${amount} coins to spend on hints`,
-            product_type: 'inapp', product_format: 'v11.0', formatted_price: price,
-            price_amount_micros: Math.round(Number(price.replace(/[^\d,]/g, '').replace(',', '.')) * 1e6), price_currency_code: 'EUR',
-          };
-        });
+        const products = ids
+          .filter((id) => id in playPrices)
+          .map((id) => {
+            const amount = id.replace('coins_', '');
+            const price = playPrices[id];
+            return {
+              productId: id,
+              title: `${amount} Coins (Rebus Nook)`,
+              name: `${amount} Coins`,
+              description: `${amount} coins to spend on hints`,
+              product_type: 'inapp',
+              product_format: 'v11.0',
+              formatted_price: price,
+              price_amount_micros: Math.round(Number(price.replace(/[^\d,]/g, '').replace(',', '.')) * 1e6),
+              price_currency_code: 'EUR',
+            };
+          });
         this.later(() => this.cordovaResult(callbackId, true, products));
         return;
       }
@@ -466,12 +528,20 @@ export class FakeJava {
           }
           this.orders++;
           const purchase: Purchase = {
-            orderId: `GPA.3372-5512-8846-${String(10000 + this.orders)}`, productId, purchaseToken: `token-${this.orders}-${productId}`,
-            purchaseTime: Date.now(), acknowledged: false,
+            orderId: `GPA.3372-5512-8846-${String(10000 + this.orders)}`,
+            productId,
+            purchaseToken: `token-${this.orders}-${productId}`,
+            purchaseTime: Date.now(),
+            acknowledged: false,
           };
           this.purchases.push(purchase);
           this.cordovaResult(callbackId, true, null);
-          this.cordovaResult(this.cordovaListener, true, { type: 'purchasesUpdated', data: { purchases: [this.purchaseJson(purchase)] } }, true);
+          this.cordovaResult(
+            this.cordovaListener,
+            true,
+            { type: 'purchasesUpdated', data: { purchases: [this.purchaseJson(purchase)] } },
+            true,
+          );
         }, 80);
         return;
       }
@@ -485,7 +555,12 @@ export class FakeJava {
             return this.cordovaResult(callbackId, false, `${ERR_FINISH}|SERVICE_DISCONNECTED`);
           }
           this.purchases = this.purchases.filter((p) => p !== purchase);
-          this.cordovaResult(this.cordovaListener, true, { type: 'purchaseConsumed', data: { purchase: this.purchaseJson(purchase) } }, true);
+          this.cordovaResult(
+            this.cordovaListener,
+            true,
+            { type: 'purchaseConsumed', data: { purchase: this.purchaseJson(purchase) } },
+            true,
+          );
           this.cordovaResult(callbackId, true, null);
         });
         return;

@@ -9,9 +9,20 @@ import { bridgeScript, PUBLIC, SERVER_URL } from './bridge-script';
 import { FakeJava } from './fake-java';
 
 const types: Record<string, string> = {
-  '.html': 'text/html', '.js': 'application/javascript', '.mjs': 'application/javascript', '.css': 'text/css',
-  '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml', '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.ogg': 'audio/ogg', '.woff2': 'font/woff2', '.woff': 'font/woff',
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.mjs': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
 };
 
 /** WebViewLocalServer: the asset at the path; a path without an extension is the app's index.html. */
@@ -34,9 +45,11 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other fixture
   java: async ({}, use) => {
     await use(new FakeJava());
   },
+  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other fixture
   refused: async ({}, use) => {
     await use([]);
   },
@@ -81,13 +94,21 @@ export async function homeShown(page: Page): Promise<void> {
 
 /** Waits until the fake Java side has received a call. */
 export async function called(java: FakeJava, plugin: string, method: string, count = 1): Promise<void> {
-  await expect.poll(() => java.find(plugin, method).length, { timeout: 15_000, message: `${plugin}.${method} called ${count}×` })
+  await expect
+    .poll(() => java.find(plugin, method).length, { timeout: 15_000, message: `${plugin}.${method} called ${count}×` })
     .toBeGreaterThanOrEqual(count);
 }
 
 /** The stored record, changed by `edit` and written back as the phone keeps it (for the next launch). */
-export function editRecord(java: FakeJava, edit: (record: Record<string, any>) => void): void {
-  const record = java.stored('rebusNookStore') as Record<string, any>;
+export interface StoredRecord {
+  coins: number;
+  timestamp: number;
+  categories: Record<'Two' | 'Three' | 'Four', { index: number }>;
+  creditedPurchases?: string[];
+}
+
+export function editRecord(java: FakeJava, edit: (record: StoredRecord) => void): void {
+  const record = java.stored('rebusNookStore') as StoredRecord;
   edit(record);
   java.preferences.get('RebusNook')!.set('rebusNookStore', JSON.stringify(record));
 }

@@ -20,8 +20,8 @@ export interface PluginHandle {
 }
 
 /** The plugins Bridge.registerAllPlugins registers itself, before the app's. */
-const corePlugins = ['CapacitorCookies', 'WebView', 'CapacitorHttp', 'SystemBars'].map(
-  (name) => join(CORE, `com/getcapacitor/plugin/${name}.java`),
+const corePlugins = ['CapacitorCookies', 'WebView', 'CapacitorHttp', 'SystemBars'].map((name) =>
+  join(CORE, `com/getcapacitor/plugin/${name}.java`),
 );
 
 const returnTypes: Record<string, string> = {
@@ -33,10 +33,11 @@ const returnTypes: Record<string, string> = {
 /** The @PluginMethod methods declared in one Java or Kotlin source. */
 export function pluginMethods(source: string): MethodHandle[] {
   const methods: MethodHandle[] = [];
-  const pattern = /@PluginMethod(?:\s*\(([^)]*)\))?\s*((?:@\w+(?:\([^)]*\))?\s*)*)(?:(?:public|override|open|final)\s+)*(?:void\s+|fun\s+)(\w+)\s*\(/g;
+  const pattern =
+    /@PluginMethod(?:\s*\(([^)]*)\))?\s*((?:@\w+(?:\([^)]*\))?\s*)*)(?:(?:public|override|open|final)\s+)*(?:void\s+|fun\s+)(\w+)\s*\(/g;
   for (const match of source.matchAll(pattern)) {
     const returnType = /returnType\s*=\s*PluginMethod\.(\w+)/.exec(match[1] ?? '')?.[1] ?? 'RETURN_PROMISE';
-    methods.push({ name: match[3]!, returnType: returnTypes[returnType] ?? 'promise' });
+    methods.push({ name: match[3], returnType: returnTypes[returnType] ?? 'promise' });
   }
   return methods;
 }
@@ -68,7 +69,10 @@ function handle(file: string, inherited: MethodHandle[]): PluginHandle {
 /** Every plugin the Android app registers, in the bridge's order. */
 export function pluginHandles(assetsDir = join(ROOT, 'android/app/src/main/assets')): PluginHandle[] {
   const inherited = pluginMethods(readFileSync(join(CORE, 'com/getcapacitor/Plugin.java'), 'utf8'));
-  const listed = JSON.parse(readFileSync(join(assetsDir, 'capacitor.plugins.json'), 'utf8')) as Array<{ pkg: string; classpath: string }>;
+  const listed = JSON.parse(readFileSync(join(assetsDir, 'capacitor.plugins.json'), 'utf8')) as Array<{
+    pkg: string;
+    classpath: string;
+  }>;
   return [
     ...corePlugins.map((file) => handle(file, inherited)),
     ...listed.map(({ pkg, classpath }) => handle(sourceOf(join(ROOT, 'node_modules', pkg), classpath), inherited)),
@@ -92,11 +96,12 @@ export function pluginJs(plugins: PluginHandle[]): string {
     for (const method of plugin.methods) {
       if (method.name === 'addListener' || method.name === 'removeListener') continue;
       const args = method.returnType === 'callback' ? '_options, _callback' : '_options';
-      const body = method.returnType === 'promise'
-        ? `return w.Capacitor.nativePromise('${plugin.id}', '${method.name}', _options)`
-        : method.returnType === 'callback'
-          ? `return w.Capacitor.nativeCallback('${plugin.id}', '${method.name}', _options, _callback)`
-          : `return w.Capacitor.nativeCallback('${plugin.id}', '${method.name}', _options)`;
+      const body =
+        method.returnType === 'promise'
+          ? `return w.Capacitor.nativePromise('${plugin.id}', '${method.name}', _options)`
+          : method.returnType === 'callback'
+            ? `return w.Capacitor.nativeCallback('${plugin.id}', '${method.name}', _options, _callback)`
+            : `return w.Capacitor.nativeCallback('${plugin.id}', '${method.name}', _options)`;
       lines.push(`t['${method.name}'] = function(${args}) {\n${body}\n}`);
     }
     lines.push('})(window);\n');

@@ -5,7 +5,9 @@ import { loadRetryDelay } from './smart-ad';
 let h: Harness;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
   h = await startServices();
   h.shell.becomeReady();
 });
@@ -73,7 +75,13 @@ describe('SmartAd', () => {
   });
 
   it.each([
-    [1, 5000], [2, 10_000], [3, 20_000], [4, 40_000], [5, 80_000], [6, 120_000], [12, 120_000],
+    [1, 5000],
+    [2, 10_000],
+    [3, 20_000],
+    [4, 40_000],
+    [5, 80_000],
+    [6, 120_000],
+    [12, 120_000],
   ])('waits %i failed loads in a row out for %i ms', (failures, wait) => {
     expect(loadRetryDelay(failures)).toBe(wait);
   });

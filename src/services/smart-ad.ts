@@ -1,6 +1,6 @@
 import { interstitialAdUnitId, rewardedAdUnitId } from '../data/ad-units';
 import type { AdUnit, AdsSdk, AppShell, InterstitialAdEvent, RewardedAdEvent } from '../platform/ports';
-import { delay } from './delay';
+import { Timers } from './delay';
 import { RewardChannel, type RewardChannelName } from './reward-channel';
 import type { Settings } from './settings';
 
@@ -17,13 +17,16 @@ class LoadRetry {
   private failures = 0;
   private pending = false;
 
-  constructor(private readonly load: () => void) {}
+  constructor(
+    private readonly timers: Timers,
+    private readonly load: () => void,
+  ) {}
 
   failed(): void {
     this.failures++;
     if (this.pending) return;
     this.pending = true;
-    void delay(loadRetryDelay(this.failures)).then(() => {
+    void this.timers.wait(loadRetryDelay(this.failures)).then(() => {
       this.pending = false;
       this.load();
     });
@@ -47,6 +50,8 @@ export class SmartAd {
   readonly rewardCoinsMultiplyer = new RewardChannel();
   /** The player must be offered the ads consent choices again ("Privacy choices" on the home screen). */
   isPrivacyChoices = false;
+  /** The set-up wait and the reload after a video: they end with the service. */
+  private readonly timers = new Timers();
 
   constructor(
     private readonly sdk: AdsSdk,
@@ -62,7 +67,7 @@ export class SmartAd {
       return; // no ads this run: every video request is refused
     }
     this.isPrivacyChoices = this.sdk.privacyOptionsRequired?.() ?? false;
-    await delay(adsSetupDelay);
+    await this.timers.wait(adsSetupDelay);
     this.configureAds();
   }
 
@@ -91,9 +96,9 @@ export class SmartAd {
 
   registerRewardedEvents(): void {
     const ad = this.rewarded!;
-    const retry = new LoadRetry(() => ad.load());
+    const retry = new LoadRetry(this.timers, () => ad.load());
     const reload = () => {
-      void delay(rewardedReloadDelay).then(() => {
+      void this.timers.wait(rewardedReloadDelay).then(() => {
         this.isRewardedLoaded = false;
         ad.load();
       });
@@ -122,7 +127,7 @@ export class SmartAd {
 
   registerInterstitialEvents(): void {
     const ad = this.interstitial!;
-    const retry = new LoadRetry(() => ad.load());
+    const retry = new LoadRetry(this.timers, () => ad.load());
     ad.on('loaded', () => {
       retry.loaded();
       this.isInterstitialLoaded = true;
@@ -130,6 +135,11 @@ export class SmartAd {
     ad.on('loadFailed', () => retry.failed());
     ad.on('dismissed', () => ad.load());
     ad.on('showFailed', () => ad.load());
+  }
+
+  /** Ends the service's waits: ads not yet set up stay unset, a video's reload or a load's retry is not asked. */
+  stop(): void {
+    this.timers.cancelAll();
   }
 
   showRewardedAd(channel: RewardChannelName): void {

@@ -36,8 +36,10 @@ function silhouette(tiles) {
     .replace(/fill="#b16286"/g, 'fill="#000"')
     .replace(/fill="#(ffffff|fabd2f|efe6d2)"/g, 'fill="#fff"')
     .replace(/stroke="#fff" stroke-opacity="0.7"/g, 'stroke="none"');
-  return `<defs><mask id="cut" maskUnits="userSpaceOnUse" x="-50" y="-50" width="200" height="200">${cut}</mask></defs>`
-    + '<rect x="-50" y="-50" width="200" height="200" fill="#fff" mask="url(#cut)"/>';
+  return (
+    `<defs><mask id="cut" maskUnits="userSpaceOnUse" x="-50" y="-50" width="200" height="200">${cut}</mask></defs>` +
+    '<rect x="-50" y="-50" width="200" height="200" fill="#fff" mask="url(#cut)"/>'
+  );
 }
 
 export function layerSvgs(parts = iconParts()) {

@@ -12,7 +12,7 @@ const RES = join(ROOT, 'android/app/src/main/res');
 
 async function alpha(file: string) {
   const { data, info } = await sharp(join(RES, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { at: (x: number, y: number) => data[(y * info.width + x) * 4 + 3]!, size: info.width };
+  return { at: (x: number, y: number) => data[(y * info.width + x) * 4 + 3], size: info.width };
 }
 
 describe('Android icons', () => {
@@ -38,14 +38,17 @@ describe('Android icons', () => {
   });
 
   it('the status-bar icon is a white silhouette on transparency, with the faces cut out', async () => {
-    const { data, info } = await sharp(join(RES, 'drawable-xxxhdpi/ic_stat_reminder.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(join(RES, 'drawable-xxxhdpi/ic_stat_reminder.png'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     let opaque = 0;
     let clear = 0;
     for (let k = 0; k < data.length; k += 4) {
-      if (data[k + 3]! > 250) {
+      if (data[k + 3] > 250) {
         opaque++;
         // Android draws only the alpha of a status-bar icon: any colour would be a designer's mistake.
-        expect(Math.min(data[k]!, data[k + 1]!, data[k + 2]!)).toBeGreaterThan(200);
+        expect(Math.min(data[k], data[k + 1], data[k + 2])).toBeGreaterThan(200);
       } else clear++;
     }
     const pixels = info.width * info.height;

@@ -55,16 +55,18 @@ export class NativeNotifications implements LocalNotifications {
     // Android shows a notification whether the game is in front or not; iOS follows the app's
     // presentation options, so `foreground` needs nothing here.
     await Plugin.schedule({
-      notifications: [{
-        id: notification.id,
-        title: notification.title,
-        body: notification.text,
-        channelId: reminderChannel.id,
-        smallIcon: icons?.small,
-        largeIcon: androidIcons[notification.icon]?.large,
-        schedule: toSchedule(notification.trigger),
-        isExactNotification: false,
-      }],
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title,
+          body: notification.text,
+          channelId: reminderChannel.id,
+          smallIcon: icons?.small,
+          largeIcon: androidIcons[notification.icon]?.large,
+          schedule: toSchedule(notification.trigger),
+          isExactNotification: false,
+        },
+      ],
     });
   }
 }

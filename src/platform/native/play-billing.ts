@@ -56,7 +56,10 @@ export class PlayBilling implements Billing {
   private loaded: Promise<Store | null> | null = null;
   private readonly platform: StorePlatform;
 
-  constructor(shellPlatform = Capacitor.getPlatform(), private readonly log: LogLine = (line) => console.log(line)) {
+  constructor(
+    shellPlatform = Capacitor.getPlatform(),
+    private readonly log: LogLine = (line) => console.log(line),
+  ) {
     this.platform = shellStore(shellPlatform);
   }
 
@@ -83,13 +86,16 @@ export class PlayBilling implements Billing {
   }
 
   onApproved(action: (transaction: BillingTransaction) => void): void {
-    void this.plugin().then((store) => store?.when()
-      .approved((transaction) => void transaction.verify())
-      .verified((receipt) => {
-        for (const transaction of receipt.sourceReceipt.transactions) {
-          if (transaction.state === ('approved' as CdvPurchase.TransactionState)) action(toTransaction(transaction));
-        }
-      }));
+    void this.plugin().then((store) =>
+      store
+        ?.when()
+        .approved((transaction) => void transaction.verify())
+        .verified((receipt) => {
+          for (const transaction of receipt.sourceReceipt.transactions) {
+            if (transaction.state === ('approved' as CdvPurchase.TransactionState)) action(toTransaction(transaction));
+          }
+        }),
+    );
   }
 
   products(): BillingProduct[] {
@@ -103,7 +109,9 @@ export class PlayBilling implements Billing {
 
   getOffer(product: BillingProduct): BillingOffer | undefined {
     const offer = pluginStore()?.get(product.id, this.platform)?.getOffer();
-    return offer ? { productId: product.id, offer } as PlayOffer : undefined;
+    if (!offer) return undefined;
+    const playOffer: PlayOffer = { productId: product.id, offer };
+    return playOffer;
   }
 
   async order(offer: BillingOffer): Promise<BillingError | undefined> {
