@@ -118,3 +118,15 @@ export async function screenSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
 }
+
+/** The balance the header shows. */
+export async function balanceOf(page: Page): Promise<number> {
+  return Number(await page.locator('[data-balance]:visible').first().textContent());
+}
+
+export async function openStore(page: Page) {
+  await page.getByRole('button', { name: 'Coins store' }).click();
+  const store = page.getByRole('dialog', { name: 'Coins Store' });
+  await expect(store).toBeVisible();
+  return store;
+}

@@ -32,11 +32,24 @@ interface PlayOffer extends BillingOffer {
 
 const toProduct = (product: CdvPurchase.Product): BillingProduct => ({ id: product.id, price: product.pricing?.price ?? '' });
 
+/**
+ * The store's own `finish` neither waits for Google Play nor reports a failure, so the game could
+ * forget a purchase Google Play still holds and credit it again when it is reported anew. The
+ * platform's adapter is asked directly: the finish completes once Google Play has consumed the
+ * purchase, and fails when it has not.
+ */
+async function finishOnStore(transaction: CdvPurchase.Transaction): Promise<void> {
+  const adapter = pluginStore()?.getAdapter(transaction.platform);
+  if (!adapter) throw new Error(`No store adapter for ${transaction.platform}`);
+  const error = await adapter.finish(transaction);
+  if (error) throw new Error(`${error.code}: ${error.message}`);
+}
+
 const toTransaction = (transaction: CdvPurchase.Transaction): BillingTransaction => ({
   transactionId: transaction.transactionId,
   productId: transaction.products[0]?.id ?? '',
   isAcknowledged: transaction.isAcknowledged === true,
-  finish: () => transaction.finish(),
+  finish: () => finishOnStore(transaction),
 });
 
 const noStore: BillingError = { code: 6777001, message: 'The purchase plugin is not available' };
@@ -50,7 +63,8 @@ export const billingErrorLine = (error: CdvPurchase.IError) => `ERROR. Billing: 
 /**
  * App-store billing on the phone, through the purchase plugin; calls wait for it to load, in order.
  * A purchase goes the plugin's way: approved → verified (by the plugin itself, as no receipt server
- * is set) → handed to the game, which credits it, stores the record and only then finishes it.
+ * is set) → handed to the game, which credits it, stores the record and only then finishes it; the
+ * finish reports whether Google Play took it.
  */
 export class PlayBilling implements Billing {
   private loaded: Promise<Store | null> | null = null;
