@@ -5,7 +5,7 @@ test('the coins store lists the packs with the prices Google Play gives', async 
   await launch();
   await homeShown(page);
   await called(java, 'InAppBillingPlugin', 'getAvailableProducts');
-  const registered = java.find('InAppBillingPlugin', 'getAvailableProducts')[0]!.options.args as string[][];
+  const registered = java.find('InAppBillingPlugin', 'getAvailableProducts')[0].options.args as string[][];
   expect(registered[0]).toEqual(Object.keys(playPrices));
   const store = await openStore(page);
   for (const [id, price] of Object.entries(playPrices)) {
@@ -29,7 +29,7 @@ test('a purchase is credited once, stored before Google Play is told it is deliv
   const store = await openStore(page);
   await store.getByRole('button', { name: 'Buy 2500 Coins' }).click();
   await called(java, 'InAppBillingPlugin', 'buy');
-  expect(java.find('InAppBillingPlugin', 'buy')[0]!.options.args).toEqual(['coins_2500', expect.anything()]);
+  expect(java.find('InAppBillingPlugin', 'buy')[0].options.args).toEqual(['coins_2500', expect.anything()]);
   await expect.poll(() => balanceOf(page)).toBe(3500);
   await expect(page.locator('ion-toast').last()).toContainText('You have purchased 2500 coins!');
   await called(java, 'InAppBillingPlugin', 'consumePurchase');

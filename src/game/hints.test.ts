@@ -122,15 +122,38 @@ describe('hints: delete letters', () => {
     expect(h.settings.store.coins).toBe(150);
   });
 
-  it('takes no second price when Delete is tapped twice', async () => {
+  it('takes no second price when Delete is tapped twice: the closing dialog takes no second tap', async () => {
     const page = openScreen();
     void page.removeLetter();
     await after(closeStartDelay);
+    h.sounds.played = [];
     void page.removeLetter();
+    expect(h.sounds.played).toEqual([]);
     await after(dialogClose + removeDelay + countLanded);
     expect(emptyCells(page.puzzle)).toEqual(notInHotDog);
     expect(h.settings.store.coins).toBe(800);
-    expect(h.toasts.messages()).toEqual(['No more removals are available']);
+    expect(h.toasts.messages()).toEqual([]);
+  });
+
+  it.each([
+    ['Delete', (page: MainPage) => page.removeLetter()],
+    ['Reveal', (page: MainPage) => page.revealLetter()],
+    ['Solve', (page: MainPage) => page.solve()],
+    ['Ask', (page: MainPage) => page.askFriend()],
+  ])('does nothing for %s tapped while the hints dialog closes', async (_row, tap) => {
+    const page = openScreen();
+    page.isHint = true;
+    void page.closeHint();
+    await after(closeStartDelay);
+    h.sounds.played = [];
+    void tap(page);
+    await after(dialogClose + solveStartDelay + solveStepTime * 8 + matchCheckDelay + countLanded);
+    expect(h.sounds.played).toEqual([]);
+    expect(page.isHint).toBe(false);
+    expect(page.puzzle.isReveal || page.puzzle.solving || page.puzzle.correct).toBeFalsy();
+    expect(emptyCells(page.puzzle)).toEqual([]);
+    expect(h.capture.qualities).toEqual([]);
+    expect(h.settings.store.coins).toBe(1000);
   });
 
   it('says so when no letter outside the answer is left, and changes nothing', async () => {

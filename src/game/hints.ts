@@ -2,7 +2,7 @@ import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { ScreenCapture, ShareSheet } from '../platform/ports';
 import type { CoinStore } from '../services/coin-store';
-import type { ScreenTimers } from '../services/delay';
+import type { Timers } from '../services/delay';
 import type { Settings } from '../services/settings';
 import type { Toast } from '../services/toast';
 import {
@@ -28,10 +28,10 @@ export interface HintServices {
 export interface HintScreen {
   readonly board: Board;
   readonly services: HintServices;
-  readonly timers: ScreenTimers;
+  readonly timers: Timers;
   playSound(name: SoundName): void;
-  /** The hints dialog plays its exit and goes. */
-  leaveHintsDialog(): Promise<void>;
+  /** `tap`, and the hints dialog plays its exit and goes; false, with nothing done, while it is closing already. */
+  leaveHintsDialog(): Promise<boolean>;
   /** No row waiting for its judgement and no win under way: a hint may act. */
   isBoardOpen(): boolean;
   reset(withSound: boolean): void;
@@ -153,12 +153,12 @@ export const hints = {
 
 /**
  * The opening move of the four dialog actions: `tap`, the dialog's exit, and then it is gone. The
- * board the hint acts on, or null when the level it was asked on is no longer in play.
+ * board the hint acts on, or null when it must not act: the dialog was on its way out already (a
+ * closing dialog takes no taps), or the level it was asked on is no longer in play.
  */
 async function openingMove(screen: HintScreen): Promise<Board | null> {
   const board = screen.board;
-  screen.playSound('tap');
-  await screen.leaveHintsDialog();
+  if (!(await screen.leaveHintsDialog())) return null;
   return stillOn(screen, board) ? board : null;
 }
 

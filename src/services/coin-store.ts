@@ -1,5 +1,6 @@
 import { coinProductById, coinProducts, packDigits } from '../data/coin-products';
 import type { SoundName } from '../data/sounds';
+import { coinsRewardedText, orderCanceledText, purchasedText, videoUnavailableText } from '../data/texts';
 import type { AppShell, Billing, BillingError, BillingProduct, BillingTransaction, Registration } from '../platform/ports';
 import { Timers } from './delay';
 import type { RewardChannelName } from './reward-channel';
@@ -13,11 +14,7 @@ export const videoPayDelay = 250;
 export const rewardToastDelay = 600;
 export const purchaseDelay = 250;
 
-export const videoUnavailableText = 'Video is not available at this time';
-export const coinsRewardedText = (amount: number) => `+${amount} coins rewarded!`;
-export const purchasedText = (amount: number) => `You have purchased ${amount} coins!`;
-export const orderCanceledText = 'Order canceled!';
-
+// Lines for the log, not for the player.
 export const orderFailedLine = (error: BillingError) => `ERROR. Failed to place order. ${error.code}: ${error.message}`;
 export const orderedLine = (id: string) => `${id} Ordered successfully!`;
 export const noPackLine = (transaction: BillingTransaction) =>

@@ -68,6 +68,8 @@ export class SmartAd {
     }
     this.isPrivacyChoices = this.sdk.privacyOptionsRequired?.() ?? false;
     await this.timers.wait(adsSetupDelay);
+    // `premium` decides on the interstitial: it is read from the stored record, not the defaults.
+    if (!this.settings.isRead) await this.settings.whenRead();
     this.configureAds();
   }
 

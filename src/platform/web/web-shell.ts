@@ -1,7 +1,6 @@
+import { confirmNo, confirmYes } from '../../data/texts';
 import type { AppShell, Registration } from '../ports';
 
-export const confirmYes = 'Yes';
-export const confirmNo = 'No';
 /** Above every screen's handler: the back button answers an open question with "No" first. */
 export const questionBackPriority = 100;
 
