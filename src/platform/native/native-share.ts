@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { SharePayload, ShareSheet } from '../ports';
+import type { ShareOutcome, SharePayload, ShareSheet } from '../ports';
 
 /** The capture is written here in the app's cache, one file, replaced by the next share. */
 export const captureFile = 'shared/ask-friend.jpg';
@@ -10,13 +10,14 @@ export const captureFile = 'shared/ask-friend.jpg';
  * (a data URI) is first written to the cache, from where the app's file provider hands it on.
  */
 export class NativeShareSheet implements ShareSheet {
-  async share(payload: SharePayload): Promise<void> {
+  async share(payload: SharePayload): Promise<ShareOutcome> {
     const files = payload.file ? [await this.fileUrl(payload.file)] : undefined;
     await Share.share({
       title: payload.subject || undefined,
       text: [payload.message, payload.link].filter(Boolean).join('\n') || undefined,
       files,
     });
+    return 'shared';
   }
 
   private async fileUrl(file: string): Promise<string> {
