@@ -46,7 +46,7 @@ export interface MainPageServices {
   capture: ScreenCapture;
 }
 
-type DialogName = 'hint' | 'store' | 'win';
+type DialogName = 'hint' | 'store';
 
 /**
  * The game screen: one category played level by level. The board's rules are the functions of
