@@ -1,6 +1,6 @@
 import type { CategoryTag, ContentRules } from './check-catalogues.mjs';
 
-export interface BatchEntry { img: string; w: string; d: number }
+export interface BatchEntry { img: string; w: string; d: number; /** a group puzzle (four members of a group), not read word by word */ set?: boolean }
 export interface Batch { name: string; entries: BatchEntry[] }
 
 export const batchDir: string;
