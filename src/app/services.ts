@@ -1,27 +1,44 @@
 import { reactive } from 'vue';
-import { catalogues } from '../data/catalogues';
-import { games } from '../data/games';
-import type { Navigator, Platform } from '../platform/ports';
+import { catalogues as builtInCatalogues } from '../data/catalogues';
+import { games as builtInGames, type FeaturedGame } from '../data/games';
+import type { Clock, Navigator, Platform } from '../platform/ports';
+import { canvasWheelSurface } from '../platform/web/canvas-wheel-surface';
 import { Animation } from '../services/animation';
-import { CoinStore } from '../services/coin-store';
+import { CoinStore, type LogLine } from '../services/coin-store';
 import { Notification } from '../services/notification';
+import type { Catalogues } from '../services/puzzle';
 import { PuzzleData } from '../services/puzzle-data';
 import { Settings } from '../services/settings';
 import { SmartAd } from '../services/smart-ad';
 import { SmartAudio } from '../services/smart-audio';
 import { Toast } from '../services/toast';
 import { Wheel } from '../services/wheel';
+import { raw, rawPlatform, rawPort } from './raw-platform';
+
+/** What the game is built from besides the platform; the game's own unless a test says otherwise. */
+export interface ServiceOptions {
+  catalogues?: Catalogues;
+  games?: readonly FeaturedGame[];
+  log?: LogLine;
+  clock?: Clock;
+}
 
 /** The single instances of the game's services, each made reactive before it starts. */
-export function createServices(platform: Platform, navigator: Navigator) {
-  const settings = reactive(new Settings(platform.storage, catalogues)) as Settings;
-  const puzzleData = new PuzzleData(catalogues, games);
-  const audio = new SmartAudio(platform.sounds);
+export function createServices(givenPlatform: Platform, givenNavigator: Navigator, options: ServiceOptions = {}) {
+  const platform = rawPlatform(givenPlatform);
+  const navigator = rawPort(givenNavigator);
+  const catalogues = options.catalogues ?? builtInCatalogues;
+  const settings = reactive(new Settings(platform.storage, catalogues, platform.frames, options.clock)) as Settings;
+  const puzzleData = new PuzzleData(catalogues, options.games ?? builtInGames);
+  // The sound switch is read as each sound plays, so a switch takes effect at once.
+  const audio = new SmartAudio(platform.sounds, () => settings.store.sound);
   const toast = new Toast(platform.toasts);
   const animation = reactive(new Animation()) as Animation;
   const smartAd = reactive(new SmartAd(platform.ads, platform.shell, settings)) as SmartAd;
-  const coinStore = reactive(new CoinStore(platform.shell, toast, smartAd, settings, audio, platform.billing)) as CoinStore;
-  const wheel = reactive(new Wheel(coinStore)) as Wheel;
+  const coinStore = reactive(
+    new CoinStore(platform.shell, toast, smartAd, settings, audio, platform.billing, options.log),
+  ) as CoinStore;
+  const wheel = reactive(new Wheel(coinStore, platform.frames)) as Wheel;
   const notification = new Notification(platform.notifications);
 
   const settingsLoaded = settings.init();
@@ -29,10 +46,21 @@ export function createServices(platform: Platform, navigator: Navigator) {
   void smartAd.init();
   void coinStore.init();
 
+  /** Ends every wait and frame the services have under way (the app's end, or a test's). */
+  const stop = () => {
+    coinStore.stop();
+    smartAd.stop();
+    animation.stop();
+    wheel.cancelAnimation();
+    settings.stop();
+  };
+
   return {
-    settingsLoaded,
+    settingsLoaded, stop,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
     shell: platform.shell, navigator, shareSheet: platform.shareSheet, capture: platform.capture,
+    /** The "Lucky Spin" dialog's canvas and centre label as the wheel's surface. */
+    wheelSurface: (canvas: HTMLCanvasElement, label: HTMLElement) => raw(canvasWheelSurface(canvas, label)),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Catalogues } from '../services/puzzle';
+import type { Catalogues } from './catalogue-entry';
 import two from './catalogues/two.json';
 import three from './catalogues/three.json';
 import four from './catalogues/four.json';

@@ -1,15 +1,11 @@
-/** A completion that fires once, after `ms` milliseconds, on a later turn of the event loop. */
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
- * The waits a screen has started, so it can account for them when it is left: a cancelled wait
- * never completes, and whatever was chained on it never runs.
+ * The waits a screen or a service has started, so its owner can account for them: a cancelled
+ * wait never completes, and whatever was chained on it never runs.
  */
-export class ScreenTimers {
+export class Timers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
+  /** A completion that fires once, after `ms` milliseconds, on a later turn of the event loop. */
   wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const id = setTimeout(() => {

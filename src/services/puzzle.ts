@@ -1,12 +1,4 @@
-import type { CategoryTag } from '../data/categories';
-
-export interface CatalogueEntry {
-  i: number;
-  img: string;
-  w: string;
-}
-
-export type Catalogues = Readonly<Record<CategoryTag, readonly CatalogueEntry[]>>;
+export type { CatalogueEntry, Catalogues } from '../data/catalogue-entry';
 
 export interface Slot {
   val: string;

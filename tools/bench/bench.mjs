@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../chromium.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -16,6 +17,7 @@ mkdirSync('test-results', { recursive: true });
 
 // Initial JavaScript and CSS: what index.html loads before anything is asked for.
 const html = readFileSync('dist/index.html', 'utf8');
+/** @type {Record<'js' | 'css', string[]>} */
 const initial = { js: [], css: [] };
 for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) initial.js.push(src);
 for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g)) initial.js.push(href);
@@ -33,7 +35,7 @@ for (const kind of ['js', 'css']) {
 
 const port = await new Promise((resolve) => {
   const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port: free } = probe.address();
+    const { port: free } = /** @type {import('node:net').AddressInfo} */ (probe.address());
     probe.close(() => resolve(free));
   });
 });
@@ -43,7 +45,7 @@ for (let i = 0; i < 100; i++) {
   try { await fetch(base); break; } catch { await new Promise((r) => setTimeout(r, 100)); }
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim() });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 async function throttledPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
@@ -78,7 +80,7 @@ console.log(`first level playable: ${median(level).toFixed(0)} ms (median of ${r
   const { context, page, cdp } = await throttledPage();
   await page.goto(base + '/main/Two');
   await page.waitForSelector('.keyboard button[data-cell="16"]');
-  const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+  const scriptTime = async () => /** @type {{ value: number }} */ ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')).value;
   const costs = [];
   for (let i = 0; i < 5; i++) {
     const key = page.locator('.keyboard button.letter').first();

@@ -16,6 +16,14 @@ import { fileURLToPath } from 'node:url';
 import { CATEGORIES, loadCatalogues } from './check-catalogues.mjs';
 import { readBatches } from './merge.mjs';
 
+/** @typedef {import('./types').Batch} Batch */
+/** @typedef {import('./types').CategoryTag} CategoryTag */
+/** @typedef {import('./types').Puzzle} Puzzle */
+/** @typedef {import('./types').PlacedPuzzle} PlacedPuzzle */
+/** @typedef {import('./types').Reading} Reading */
+/** @typedef {import('./types').VarietyOptions} VarietyOptions */
+/** @typedef {Record<CategoryTag, Puzzle[]>} Catalogues */
+
 const PLUS = 'u2795';
 export const AND_SHARE = 0.15;
 export const AND_START = 20;
@@ -28,7 +36,7 @@ export const LINKING = new Set([
   'u1f7f0', 'u1f64b', 'u1f44d', 'u27a1', 'u1f6ab', 'u1f4af', 'u1f199', 'u1f44b', 'u2934',
 ]);
 
-/** Look-alike pairs that were looked at: the pictures themselves tell the two answers apart. */
+/** Look-alike pairs that were looked at: the pictures themselves tell the two answers apart. @type {string[][]} */
 export const REVIEWED_PAIRS = [
   ['HOUSEBOAT', 'BOATHOUSE'], // the same two pictures, read in the order shown
   ['RAINWATER', 'HURRICANE'], // a wave and rain; the cyclone and the palm make the storm
@@ -38,7 +46,9 @@ export const REVIEWED_PAIRS = [
 
 /**
  * Settled readings: the emoji stands for `word` (one of them, if a list), found in the answer, also
- * inside a compound such as UPHILL (only as a whole word if `whole`), except in the puzzles listed, where the puzzle makes its other reading plain.
+ * inside a compound such as UPHILL (only as a whole word if `whole`), except in the puzzles
+ * listed, where the puzzle makes its other reading plain.
+ * @type {Record<string, Reading>}
  */
 export const READINGS = {
   u1f44d: { word: 'LIKE', except: ['SEAL:OF:APPROVAL'] }, // 👍 the like, never GOOD or NICE
@@ -53,15 +63,22 @@ export const READINGS = {
   u2615: { word: 'COFFEE', except: ['BREAKFAST', 'MORNING'] }, // ☕ coffee, never a break
 };
 
+/** @param {Puzzle} entry */
 export function isAndPuzzle(entry) {
   return entry.img.split(':').includes(PLUS) && entry.w.split(':').includes('AND');
 }
 
+/** @param {string} w */
 const pattern = (w) => w.split(':').map((word) => word.length).join('/');
 
-/** Pairs of puzzles (any categories) that look alike: same word lengths, two or more pictures shared. */
+/**
+ * Pairs of puzzles (any categories) that look alike: same word lengths, two or more pictures shared.
+ * @param {Catalogues} catalogues
+ * @returns {[PlacedPuzzle, PlacedPuzzle][]}
+ */
 export function lookAlikePairs(catalogues) {
-  const all = CATEGORIES.flatMap((c) => catalogues[c].map((e, k) => ({ ...e, where: `${c} #${k + 1}` })));
+  const all = CATEGORIES.flatMap((c) => catalogues[c].map((e, k) => ({ img: e.img, w: e.w, where: `${c} #${k + 1}` })));
+  /** @type {[PlacedPuzzle, PlacedPuzzle][]} */
   const pairs = [];
   for (let a = 0; a < all.length; a += 1) {
     const shown = new Set(all[a].img.split(':').filter((code) => !LINKING.has(code)));
@@ -74,21 +91,27 @@ export function lookAlikePairs(catalogues) {
   return pairs;
 }
 
+/** @param {Puzzle} x @param {Puzzle} y @param {string[][]} list */
 function reviewed(x, y, list) {
   return list.some(([p, q]) => (p === x.w && q === y.w) || (p === y.w && q === x.w));
 }
 
+/** @param {Puzzle} entry @param {Reading} reading */
 function holds(entry, { word, whole, except = [] }) {
   if (except.includes(entry.w)) return true;
   const words = entry.w.split(':');
   return [word].flat().some((wd) => (whole ? words.includes(wd) : words.some((x) => x.includes(wd))));
 }
 
-/** The figures the rules are about. */
+/**
+ * The figures the rules are about.
+ * @param {Catalogues} catalogues
+ * @param {Record<CategoryTag, Batch[]>} batches
+ */
 export function varietyFigures(catalogues, batches) {
   const three = catalogues.Three;
   const sets = new Set(batches.Four.flatMap((b) => b.entries).filter((e) => e.set).map((e) => e.w));
-  const reads = (list) => list.filter((e) => !sets.has(e.w)).length;
+  const reads = (/** @type {Puzzle[]} */ list) => list.filter((e) => !sets.has(e.w)).length;
   return {
     andPuzzles: three.filter(isAndPuzzle).length,
     andFirst50: three.slice(0, 50).filter(isAndPuzzle).length,
@@ -101,13 +124,15 @@ export function varietyFigures(catalogues, batches) {
 
 /**
  * Every problem of variety and fairness; an empty list means the catalogues keep every rule.
- * @param {Record<string, {i?: number, img: string, w: string}[]>} catalogues `{ Two, Three, Four }` in play order
- * @param {Record<string, {name: string, entries: {img: string, w: string, d: number, set?: boolean}[]}[]>} batches
- * @param {{ reviewed?: string[][], readings?: typeof READINGS }} [options]
+ * @param {Catalogues} catalogues `{ Two, Three, Four }`, each in play order
+ * @param {Record<CategoryTag, Batch[]>} batches the authoring batches, for the group marks of "4 Emojis"
+ * @param {VarietyOptions} [options]
+ * @returns {string[]}
  */
 export function checkVariety(catalogues, batches, options = {}) {
   const pairsSeen = options.reviewed ?? REVIEWED_PAIRS;
   const readings = options.readings ?? READINGS;
+  /** @type {string[]} */
   const problems = [];
   const three = catalogues.Three;
   const f = varietyFigures(catalogues, batches);
@@ -139,18 +164,19 @@ export function checkVariety(catalogues, batches, options = {}) {
   return problems;
 }
 
+/** @param {[PlacedPuzzle, PlacedPuzzle]} pair */
 function describePair([x, y]) {
   return `${x.where} ${x.img} ${x.w}  ~  ${y.where} ${y.img} ${y.w}`;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const catalogues = loadCatalogues();
+  const catalogues = /** @type {Catalogues} */ (loadCatalogues());
   const batches = readBatches();
   if (process.argv.includes('--pairs')) {
     for (const pair of lookAlikePairs(catalogues)) console.log(describePair(pair));
   } else {
     const f = varietyFigures(catalogues, batches);
-    const pct = (n, d) => `${((n / d) * 100).toFixed(1)} %`;
+    const pct = (/** @type {number} */ n, /** @type {number} */ d) => `${((n / d) * 100).toFixed(1)} %`;
     console.log(`Three: ${f.andPuzzles} of ${f.threeCount} "X ➕ Y" (${pct(f.andPuzzles, f.threeCount)}), ${f.andFirst50} of the first 50`);
     console.log(`Four: ${f.fourReading} of ${f.fourCount} read left to right (${pct(f.fourReading, f.fourCount)}), ${f.fourReadingStart} of the first ${READING_START}`);
     const problems = checkVariety(catalogues, batches);

@@ -1,5 +1,5 @@
-import { markRaw } from 'vue';
 import type { Platform } from '../ports';
+import { animationFrames } from '../web/animation-frames';
 import { HtmlScreenCapture } from '../web/html-capture';
 import { IonicToastPresenter } from '../web/ionic-toast';
 import { WebAudioSoundPlayer } from '../web/web-audio-sound';
@@ -12,6 +12,7 @@ import { PreferencesStore } from './preferences-store';
 
 export function nativePlatform(): Platform {
   return {
+    frames: animationFrames,
     storage: new PreferencesStore(),
     sounds: new WebAudioSoundPlayer(),
     toasts: new IonicToastPresenter(),
@@ -19,7 +20,7 @@ export function nativePlatform(): Platform {
     shell: new NativeShell(),
     shareSheet: new NativeShareSheet(),
     capture: new HtmlScreenCapture(),
-    billing: markRaw(new PlayBilling()),
-    notifications: markRaw(new NativeNotifications()),
+    billing: new PlayBilling(),
+    notifications: new NativeNotifications(),
   };
 }

@@ -1,4 +1,5 @@
-import { markRaw } from 'vue';
+import { packDigits } from '../../data/coin-products';
+import { buyButton, packTitle, simSheetCancel, simSheetTitle } from '../../data/texts';
 import type { Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration, BillingTransaction } from '../ports';
 import { element, openOverlay } from './sim-overlay';
 import { simNumber, simSettings } from './sim-settings';
@@ -18,9 +19,6 @@ const storePrices: Readonly<Record<string, string>> = {
 export const cancelledError: BillingError = { code: 6777006, message: 'The purchase was cancelled' };
 export const declinedError: BillingError = { code: 6777003, message: 'The payment was declined' };
 
-export const sheetLabel = 'Purchase';
-export const sheetBuy = 'Buy';
-export const sheetCancel = 'Cancel';
 
 /** Where the simulated store keeps its side of the purchases across reloads, as a real store would. */
 const ledgerKey = 'rebusNook.simBilling';
@@ -33,13 +31,26 @@ interface Ledger {
   finished: string[];
 }
 
-function readLedger(): Ledger {
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isPendingEntry = (value: unknown): value is Ledger['pending'][number] =>
+  typeof value === 'object' && value !== null &&
+  isText((value as Record<string, unknown>).transactionId) && isText((value as Record<string, unknown>).productId);
+
+/** The ledger as stored; whatever part of it is not what the store wrote counts as empty. */
+export function readLedger(): Ledger {
+  let value: unknown;
   try {
-    const value = JSON.parse(localStorage.getItem(ledgerKey) ?? 'null') as Partial<Ledger> | null;
-    return { pending: value?.pending ?? [], finished: value?.finished ?? [] };
+    value = JSON.parse(localStorage.getItem(ledgerKey) ?? 'null');
   } catch {
-    return { pending: [], finished: [] };
+    value = null;
   }
+  const stored = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const pending = Array.isArray(stored.pending) ? stored.pending.filter(isPendingEntry) : [];
+  const finished = Array.isArray(stored.finished) ? stored.finished.filter(isText) : [];
+  return {
+    pending: pending.map(({ transactionId, productId }) => ({ transactionId, productId })),
+    finished,
+  };
 }
 
 function writeLedger(ledger: Ledger): void {
@@ -125,12 +136,12 @@ export class SimulatedBilling implements Billing {
     const product = this.get(offer.productId);
     if (!product) return Promise.resolve({ code: 6777011, message: 'The product is not available' });
     return new Promise((resolve) => {
-      const { panel, close } = openOverlay(sheetLabel);
-      const buy = element('button', 'sim-button primary', sheetBuy);
-      const cancel = element('button', 'sim-close', sheetCancel);
+      const { panel, close } = openOverlay(simSheetTitle);
+      const buy = element('button', 'sim-button primary', buyButton);
+      const cancel = element('button', 'sim-close', simSheetCancel);
       buy.type = cancel.type = 'button';
       panel.append(
-        element('p', 'sim-title', `${product.id.replace(/^coins_/, '')} Coins`),
+        element('p', 'sim-title', packTitle(packDigits(product.id))),
         element('p', 'sim-status', product.price),
         buy,
         cancel,
@@ -168,7 +179,7 @@ export class SimulatedBilling implements Billing {
   }
 
   private reportApproved(transactionId: string, productId: string): void {
-    const transaction = markRaw(new SimulatedTransaction(transactionId, productId, simNumber(this.settings, 'finishMs', 150)));
+    const transaction = new SimulatedTransaction(transactionId, productId, simNumber(this.settings, 'finishMs', 150));
     for (const action of this.approvedActions) action(transaction);
   }
 }

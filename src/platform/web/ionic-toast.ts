@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { ToastHandle, ToastOptions, ToastPresenter } from '../ports';
 
 /** Ionic's toasts, loaded with the first message so they cost nothing at start. */
@@ -10,6 +9,6 @@ export class IonicToastPresenter implements ToastPresenter {
     ]);
     defineCustomElement();
     const toast = await toastController.create({ ...options, cssClass: `toast-${options.cssClass}` });
-    return markRaw({ present: () => toast.present(), dismiss: () => toast.dismiss() });
+    return { present: () => toast.present(), dismiss: () => toast.dismiss() };
   }
 }

@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { SoundClip, SoundPlayer } from '../ports';
 
 const mimeTypes: Record<string, string> = { wav: 'audio/wav', mp3: 'audio/mpeg', ogg: 'audio/ogg; codecs="vorbis"' };
@@ -11,14 +10,14 @@ export class WebAudioSoundPlayer implements SoundPlayer {
   load(files: readonly string[], volume: number): SoundClip {
     const file = files.find((f) => this.canPlay(f)) ?? files[0];
     const context = this.audioContext();
-    if (!context) return markRaw({ play: () => undefined });
+    if (!context) return { play: () => undefined };
     let buffer: AudioBuffer | null = null;
     fetch(`${import.meta.env.BASE_URL}${file}`)
       .then((response) => (response.ok ? response.arrayBuffer() : Promise.reject(new Error(file))))
       .then((data) => context.decodeAudioData(data))
       .then((decoded) => { buffer = decoded; })
       .catch(() => undefined); // a clip that cannot load stays silent
-    return markRaw({
+    return {
       play: () => {
         if (!buffer) return;
         if (context.state === 'suspended') void context.resume().catch(() => undefined);
@@ -29,7 +28,7 @@ export class WebAudioSoundPlayer implements SoundPlayer {
         source.connect(gain).connect(context.destination);
         source.start();
       },
-    });
+    };
   }
 
   private canPlay(file: string): boolean {

@@ -1,5 +1,5 @@
-import { markRaw } from 'vue';
 import type { Platform } from '../ports';
+import { animationFrames } from './animation-frames';
 import { SimulatedAdsSdk } from '../simulated/simulated-ads';
 import { SimulatedBilling } from '../simulated/simulated-billing';
 import { WebAudioSoundPlayer } from './web-audio-sound';
@@ -12,6 +12,7 @@ import { WebShell } from './web-shell';
 
 export function webPlatform(): Platform {
   return {
+    frames: animationFrames,
     storage: new IdbStore(),
     sounds: new WebAudioSoundPlayer(),
     toasts: new IonicToastPresenter(),
@@ -19,7 +20,7 @@ export function webPlatform(): Platform {
     shell: new WebShell(),
     shareSheet: new WebShareSheet(),
     capture: new HtmlScreenCapture(),
-    billing: markRaw(new SimulatedBilling()),
-    notifications: markRaw(new RecordedNotifications()),
+    billing: new SimulatedBilling(),
+    notifications: new RecordedNotifications(),
   };
 }

@@ -1,0 +1,55 @@
+// The shapes the content tools share. The scripts are JavaScript checked against these types.
+export type CategoryTag = 'Two' | 'Three' | 'Four';
+
+export interface CategoryRule {
+  pictures: number;
+  count: number;
+  firstId: number;
+  lastId: number;
+  minLength: number;
+  maxLength: number;
+  long: number;
+}
+
+export interface ContentRules {
+  categories: Record<CategoryTag, CategoryRule>;
+  maxId: number;
+  skippedIds: number[];
+  longFrom: number;
+  distinctCodes: number;
+  pictureSize: number;
+  pictureBudget: number;
+}
+
+export interface CheckOptions {
+  rules?: ContentRules;
+  emojiDir?: string;
+  eligible?: Set<string>;
+  /** The accessible names table; null skips that check. Defaults to src/data/emoji-names.json. */
+  names?: Record<string, string> | null;
+}
+
+export interface BatchEntry {
+  img: string;
+  w: string;
+  d: number;
+  /** A group puzzle ("4 Emojis" only): four members of a group, not read word by word. */
+  set?: boolean;
+}
+export interface Batch { name: string; entries: BatchEntry[] }
+
+/** A puzzle as the variety rules see it: its pictures and its answer. */
+export interface Puzzle { img: string; w: string }
+/** A puzzle and where it stands, as "Four #12". */
+export interface PlacedPuzzle extends Puzzle { where: string }
+/**
+ * A settled reading of an emoji: the word it stands for (one of them, if a list), found in the
+ * answer, inside a compound too unless `whole`; `except` lists the puzzles that make another
+ * reading plain.
+ */
+export interface Reading { word: string | string[]; whole?: boolean; except?: string[] }
+export interface VarietyOptions {
+  /** Look-alike pairs, by answer, that were looked at and stand apart. */
+  reviewed?: string[][];
+  readings?: Record<string, Reading>;
+}
