@@ -77,15 +77,24 @@ const pattern = (w) => w.split(':').map((word) => word.length).join('/');
  * @returns {[PlacedPuzzle, PlacedPuzzle][]}
  */
 export function lookAlikePairs(catalogues) {
-  const all = CATEGORIES.flatMap((c) => catalogues[c].map((e, k) => ({ img: e.img, w: e.w, where: `${c} #${k + 1}` })));
+  /** @type {Map<string, { puzzle: PlacedPuzzle, shown: string[] }[]>} */
+  const byPattern = new Map();
+  for (const c of CATEGORIES) {
+    catalogues[c].forEach((e, k) => {
+      const key = pattern(e.w);
+      if (!byPattern.has(key)) byPattern.set(key, []);
+      const shown = [...new Set(e.img.split(':').filter((code) => !LINKING.has(code)))];
+      byPattern.get(key)?.push({ puzzle: { img: e.img, w: e.w, where: `${c} #${k + 1}` }, shown });
+    });
+  }
   /** @type {[PlacedPuzzle, PlacedPuzzle][]} */
   const pairs = [];
-  for (let a = 0; a < all.length; a += 1) {
-    const shown = new Set(all[a].img.split(':').filter((code) => !LINKING.has(code)));
-    for (let b = a + 1; b < all.length; b += 1) {
-      if (pattern(all[a].w) !== pattern(all[b].w)) continue;
-      const shared = all[b].img.split(':').filter((code) => shown.has(code));
-      if (shared.length >= 2) pairs.push([all[a], all[b]]);
+  for (const group of byPattern.values()) {
+    for (let a = 0; a < group.length; a += 1) {
+      const shown = new Set(group[a].shown);
+      for (let b = a + 1; b < group.length; b += 1) {
+        if (group[b].shown.filter((code) => shown.has(code)).length >= 2) pairs.push([group[a].puzzle, group[b].puzzle]);
+      }
     }
   }
   return pairs;
