@@ -1,12 +1,14 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteRecordRaw } from 'vue-router';
 import HomePageView from '../home/HomePageView.vue';
-import MainPageView from '../game/MainPageView.vue';
+
+/** The game screen comes with its own file: the home screen does not wait for it. */
+export const loadGameScreen = () => import('../game/MainPageView.vue');
 
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   { path: '/home', component: HomePageView },
-  { path: '/main/:category', component: MainPageView },
+  { path: '/main/:category', component: loadGameScreen },
   { path: '/:unknown(.*)*', redirect: '/home' },
 ];
 

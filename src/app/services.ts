@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { catalogues } from '../data/catalogues';
-import { games } from '../data/games';
+import type { CategoryTag } from '../data/categories';
 import type { Navigator, Platform } from '../platform/ports';
 import { Animation } from '../services/animation';
 import { CoinStore } from '../services/coin-store';
@@ -14,8 +14,8 @@ import { Wheel } from '../services/wheel';
 
 /** The single instances of the game's services, each made reactive before it starts. */
 export function createServices(platform: Platform, navigator: Navigator) {
-  const settings = reactive(new Settings(platform.storage, catalogues)) as Settings;
-  const puzzleData = new PuzzleData(catalogues, games);
+  const settings = reactive(new Settings(platform.storage, catalogues.sizes)) as Settings;
+  const puzzleData = reactive(new PuzzleData(catalogues)) as PuzzleData;
   const audio = new SmartAudio(platform.sounds);
   const toast = new Toast(platform.toasts);
   const animation = reactive(new Animation()) as Animation;
@@ -29,8 +29,18 @@ export function createServices(platform: Platform, navigator: Navigator) {
   void smartAd.init();
   void coinStore.init();
 
+  /** A category's catalogue, loaded and its saved puzzle checked against it, before its screen opens. */
+  const openCategory = async (tag: CategoryTag) => {
+    const [entries] = await Promise.all([puzzleData.load(tag), settingsLoaded]);
+    settings.checkSavedPuzzle(tag, entries);
+  };
+  /** The promoted games, which only the "More Games" dialog shows. */
+  const loadGames = async () => {
+    puzzleData.games = (await import('../data/games')).games;
+  };
+
   return {
-    settingsLoaded,
+    settingsLoaded, openCategory, loadGames,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
     shell: platform.shell, navigator, shareSheet: platform.shareSheet, capture: platform.capture,
   };

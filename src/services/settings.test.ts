@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../test/fakes';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { PuzzleData } from './puzzle-data';
+import { catalogueSourceOf } from './puzzle';
 import { Settings } from './settings';
 import { localMidnight } from './player-record';
 
@@ -9,7 +10,7 @@ const now = new Date(2026, 11, 23, 15, 30).getTime();
 const key = 'rebusNookStore';
 
 async function started(store = new MemoryStore()) {
-  const settings = new Settings(store, fixtureCatalogues, () => now);
+  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, () => now);
   await settings.init();
   return settings;
 }
@@ -40,7 +41,7 @@ describe('Settings: loading the record', () => {
   });
 
   it('keeps a saved puzzle whole and an emptied one empty', async () => {
-    const saved = new PuzzleData(fixtureCatalogues).next(1, 'Two');
+    const saved = new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
     const settings = await started(storedWith({ categories: { Two: { index: 1, history: saved }, Three: { index: 0, history: '' } } }));
     expect(settings.store.categories.Two.history).toEqual(saved);
     expect(settings.store.categories.Three.history).toBeNull();
@@ -57,7 +58,7 @@ describe('Settings: loading the record', () => {
   });
 
   it('merges lists element by element, so a shorter stored list keeps the live elements beyond it', async () => {
-    const settings = new Settings(storedWith({ extras: [9] }), fixtureCatalogues, () => now);
+    const settings = new Settings(storedWith({ extras: [9] }), catalogueSourceOf(fixtureCatalogues).sizes, () => now);
     const live = settings.store as unknown as Record<string, unknown>;
     live.extras = [1, 2, 3];
     await settings.init();
@@ -97,9 +98,9 @@ describe('Settings: loading the record', () => {
     expect(settings.store.categories.Four.index).toBe(0);
   });
 
-  const level = () => new PuzzleData(fixtureCatalogues).next(1, 'Two');
+  const level = () => new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
   it.each([
-    ['of another level', () => new PuzzleData(fixtureCatalogues).next(0, 'Two')],
+    ['of another level', () => new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(0, 'Two')],
     ['with a picture code of the wrong form', () => ({ ...level(), images: ['u1f336', '../../x'] })],
     ['with a keyboard too short', () => ({ ...level(), letters: level().letters.slice(1) })],
     ['with the reset button moved', () => { const p = level(); p.letters[16] = 'A'; return p; }],
@@ -110,6 +111,7 @@ describe('Settings: loading the record', () => {
     ['not a record', () => 12],
   ])('drops a saved puzzle %s, so the level is built afresh', async (_name, make) => {
     const settings = await started(storedWith({ coins: 77, categories: { Two: { index: 1, history: make() } } }));
+    settings.checkSavedPuzzle('Two', fixtureCatalogues.Two); // the category's catalogue has loaded
     expect(settings.store.categories.Two.history ?? null).toBeNull();
     expect(settings.store.categories.Two.index).toBe(1);
     expect(settings.store.coins).toBe(77);
@@ -120,7 +122,23 @@ describe('Settings: loading the record', () => {
     p.dummy[0] = { val: 'H', animate: true, revealed: true };
     p.letters = p.letters.map((c) => (c === 'H' ? '' : c));
     const settings = await started(storedWith({ categories: { Two: { index: 1, history: p } } }));
+    settings.checkSavedPuzzle('Two', fixtureCatalogues.Two);
     expect(settings.store.categories.Two.history).toEqual(p);
+  });
+
+  it('checks which level a saved puzzle is only against its catalogue, the last level\'s once the category is finished', async () => {
+    const data = new PuzzleData(catalogueSourceOf(fixtureCatalogues));
+    const last = fixtureCatalogues.Two.length - 1;
+    const settings = await started(storedWith({ categories: {
+      Two: { index: last + 1, history: data.next(last, 'Two') },
+      Three: { index: 1, history: data.next(0, 'Three') },
+    } }));
+    // Loading cannot tell the level of a sound puzzle: until the catalogue is there it is kept.
+    expect(settings.store.categories.Three.history).not.toBeNull();
+    settings.checkSavedPuzzle('Two', fixtureCatalogues.Two);
+    settings.checkSavedPuzzle('Three', fixtureCatalogues.Three);
+    expect(settings.store.categories.Two.history?.word).toBe(fixtureCatalogues.Two[last].w);
+    expect(settings.store.categories.Three.history).toBeNull();
   });
 
   it('plays on in memory when the store cannot be opened', async () => {

@@ -1,7 +1,7 @@
 import type { Clock, KeyValueStore } from '../platform/ports';
-import { deepMerge, defaultRecord, sanitizeStoredRecord, type PlayerRecord } from './player-record';
-import type { CategoryTag } from '../data/categories';
-import type { Catalogues } from './puzzle';
+import { deepMerge, defaultRecord, isSavedPuzzleOf, sanitizeStoredRecord, type PlayerRecord } from './player-record';
+import { picturesPerPuzzle, type CategoryTag } from '../data/categories';
+import type { CatalogueEntry, CatalogueSizes } from './puzzle';
 
 interface CoinCounter {
   from: number;
@@ -20,7 +20,7 @@ export class Settings {
 
   constructor(
     private readonly storage: KeyValueStore,
-    private readonly catalogues: Catalogues,
+    private readonly catalogueSizes: CatalogueSizes,
     clock: Clock = Date.now,
   ) {
     this.store = defaultRecord(clock());
@@ -47,7 +47,7 @@ export class Settings {
       return false;
     }
     this.canWrite = true;
-    const clean = stored === undefined || stored === null ? null : sanitizeStoredRecord(stored, this.catalogues);
+    const clean = stored === undefined || stored === null ? null : sanitizeStoredRecord(stored, this.catalogueSizes);
     if (clean === null) {
       await this.setSettings();
       return true;
@@ -70,6 +70,18 @@ export class Settings {
       // The live record is unaffected; the next write carries everything.
       return false;
     }
+  }
+
+  /**
+   * Once a category's catalogue is loaded: a saved puzzle that is not its level's (the catalogue
+   * changed since it was saved) is forgotten, so the level is built afresh.
+   */
+  checkSavedPuzzle(tag: CategoryTag, entries: readonly CatalogueEntry[]): void {
+    const progress = this.store.categories[tag];
+    if (!progress.history) return;
+    // Once a category is finished, its saved puzzle is the last level's reset state.
+    const entry = entries[Math.min(progress.index, entries.length - 1)];
+    if (!entry || !isSavedPuzzleOf(progress.history, entry, picturesPerPuzzle[tag])) progress.history = null;
   }
 
   resetMode(tag: CategoryTag): void {
