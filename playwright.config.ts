@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { chromiumPath } from './tools/chromium.mjs';
 
 // One free loopback port for the whole run, shared with the workers through the environment.
 if (!process.env.E2E_PORT) {
@@ -8,15 +9,6 @@ if (!process.env.E2E_PORT) {
   ).toString().trim();
 }
 const port = Number(process.env.E2E_PORT);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim().split('\n')[0];
-  } catch {
-    throw new Error('Chromium was not found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
 
 export default defineConfig({
   testDir: 'e2e',

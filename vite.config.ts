@@ -1,19 +1,27 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
-export default defineConfig({
-  plugins: [vue()],
-  define: {
-    __VUE_PROD_DEVTOOLS__: false,
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
-  },
-  build: {
-    target: 'es2022',
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's component modules register custom elements only when imported one by one.
-        moduleSideEffects: (id: string) => !id.includes('@ionic/core/components/'),
+/** Modes whose builds read the simulated ads' and store's test switches (see sim-settings.ts). */
+const simModes = new Set(['development', 'sim', 'test']);
+
+export default defineConfig(({ command, mode }) => {
+  // A build for the tests (`--mode sim`) is the published build plus the switches, not a development build.
+  if (command === 'build' && mode === 'sim') process.env.NODE_ENV = 'production';
+  return {
+    plugins: [vue()],
+    define: {
+      __VUE_PROD_DEVTOOLS__: false,
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+      __SIM_SWITCHES__: JSON.stringify(simModes.has(mode)),
+    },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules register custom elements only when imported one by one.
+          moduleSideEffects: (id: string) => !id.includes('@ionic/core/components/'),
+        },
       },
     },
-  },
+  };
 });

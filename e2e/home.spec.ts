@@ -30,7 +30,7 @@ async function storeRecord(page: Page, patch: Record<string, unknown>) {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('rebus-nook');
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
     });
     const store = () => db.transaction('keyval', 'readwrite').objectStore('keyval');
     const text = await new Promise<string>((resolve) => {
@@ -175,6 +175,13 @@ test('a finished category shows the reset picture, asks before it starts again, 
   await expect(button).toHaveAccessibleName(`Reset ${categoryName[tag]}, Cleared : ${total}/${total}`);
   await expect(button.locator('[data-action]')).toHaveAttribute('data-action', 'reset');
   await expect(button.locator('.fill')).toHaveAttribute('style', /width: 100%/);
+
+  // opened by its address, the finished category pays nothing again: the game goes home
+  await expect.poll(() => homeBalance(page)).toBe(1100);
+  await page.goto(`/main/${tag}`);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(button).toHaveAccessibleName(`Reset ${categoryName[tag]}, Cleared : ${total}/${total}`);
+  expect(await homeBalance(page)).toBe(1100);
 
   // no: nothing changes
   await button.click();

@@ -20,6 +20,12 @@ for (const tag of ['Two', 'Three', 'Four'] as Tag[]) {
     await expect(win).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Level 2' })).toBeVisible();
     await expect.poll(() => balance(page)).toBe(1100);
+
+    // the board shown is the board stored: a reload brings back the very same keyboard
+    const keys = await page.locator('.keyboard [data-cell]').allTextContents();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Level 2' })).toBeVisible();
+    expect(await page.locator('.keyboard [data-cell]').allTextContents()).toEqual(keys);
   });
 }
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { catalogues } from '../data/catalogues';
 import type { CategoryTag } from '../data/categories';
 import type { Navigator, Platform } from '../platform/ports';
+import { canvasWheelSurface } from '../platform/web/canvas-wheel-surface';
 import { Animation } from '../services/animation';
 import { CoinStore } from '../services/coin-store';
 import { Notification } from '../services/notification';
@@ -11,12 +12,16 @@ import { SmartAd } from '../services/smart-ad';
 import { SmartAudio } from '../services/smart-audio';
 import { Toast } from '../services/toast';
 import { Wheel } from '../services/wheel';
+import { raw, rawPlatform, rawPort } from './raw-platform';
 
 /** The single instances of the game's services, each made reactive before it starts. */
-export function createServices(platform: Platform, navigator: Navigator) {
+export function createServices(givenPlatform: Platform, givenNavigator: Navigator) {
+  const platform = rawPlatform(givenPlatform);
+  const navigator = rawPort(givenNavigator);
   const settings = reactive(new Settings(platform.storage, catalogues.sizes)) as Settings;
   const puzzleData = reactive(new PuzzleData(catalogues)) as PuzzleData;
-  const audio = new SmartAudio(platform.sounds);
+  // The sound switch is read as each sound plays, so a switch takes effect at once.
+  const audio = new SmartAudio(platform.sounds, () => settings.store.sound);
   const toast = new Toast(platform.toasts);
   const animation = reactive(new Animation()) as Animation;
   const smartAd = reactive(new SmartAd(platform.ads, platform.shell, settings)) as SmartAd;
@@ -43,6 +48,8 @@ export function createServices(platform: Platform, navigator: Navigator) {
     settingsLoaded, openCategory, loadGames,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
     shell: platform.shell, navigator, shareSheet: platform.shareSheet, capture: platform.capture,
+    /** The "Lucky Spin" dialog's canvas and centre label as the wheel's surface. */
+    wheelSurface: (canvas: HTMLCanvasElement, label: HTMLElement) => raw(canvasWheelSurface(canvas, label)),
   };
 }
 

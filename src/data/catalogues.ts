@@ -1,4 +1,4 @@
-import type { CatalogueSource } from '../services/puzzle';
+import type { CatalogueSource } from './catalogue-entry';
 
 /**
  * The game's catalogues. The home screen needs only their sizes, so the entries stay out of the

@@ -17,5 +17,11 @@ export const wheelSectors: readonly Sector[] = [
   { color: '#d3869b', label: '500' },
 ];
 
+/** The wheel's drawing in drawing pixels (the canvas's backing store may be finer). */
+export const wheelSurfaceSize = 300;
+
+/** The font of the sector labels; the dialog waits for it before the wheel is drawn. */
+export const wheelLabelFont = 'Roboto';
+
 /** Sector borders, sector labels, and the centre label's text, ring and pointer. */
 export const wheelCream = '#fbf1c7';

@@ -1,20 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainPage } from './main-page';
+import { coinToastDelay, gameDialogTimes, matchCheckDelay, MainPage } from './main-page';
+import { captureDelay, removeDelay, solveStartDelay, solveStepTime } from './hints';
 import { startServices, type Harness } from '../test/services-harness';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
-import { deepCopy } from '../services/deep-copy';
+import { after, countLanded, openGame, row, tapLetters, useFakeTime } from '../test/screens';
+import { coinCountDuration } from '../services/coin-store';
 import { isSavedPuzzleOf } from '../services/player-record';
 import type { Puzzle } from '../services/puzzle';
 
 let h: Harness;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  useFakeTime();
   h = await startServices();
 });
 afterEach(() => vi.useRealTimers());
 
-const after = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const { closeStartDelay, closeExitTime } = gameDialogTimes;
+/** From the tap on a hint row until the hints dialog has gone and the hint goes on. */
+const dialogClose = closeStartDelay + closeExitTime;
+/** From the tap on Solve until the board is reset, paid for and locked. */
+const solveStart = dialogClose + solveStartDelay;
+/** From the tap on Ask until the capture. */
+const askStart = dialogClose + captureDelay;
 
 /**
  * HOT:DOG (level 2 of "2 Emojis") on a known keyboard: H O T D O G in cells 0 1 3 4 5 6, spare
@@ -25,14 +33,7 @@ const notInHotDog = [2, 7, 8, 11, 12, 13, 14, 15, 17, 18, 19, 20, 21, 22];
 
 function openScreen(keys = hotDogKeys) {
   h.settings.store.categories.Two.index = 1;
-  const page = new MainPage('Two', h);
-  page.create();
-  page.RESET.letters = [...keys];
-  page.puzzle = deepCopy(page.RESET);
-  page.didEnter();
-  h.sounds.played = [];
-  h.store.writes = [];
-  return page;
+  return openGame(h, 'Two', keys);
 }
 
 /** Re-enters the category, as the player does after leaving it (or after a restart). */
@@ -43,12 +44,6 @@ function reopen() {
   return page;
 }
 
-/** Taps the first key holding each letter, in order. */
-function tapLetters(page: MainPage, letters: string) {
-  for (const ch of letters) page.check(page.puzzle.letters.findIndex((l, k) => l === ch && k !== 16 && k !== 23));
-}
-
-const row = (page: MainPage) => page.puzzle.dummy.map((s) => s.val).join('');
 const emptyCells = (puzzle: Puzzle) => puzzle.letters.flatMap((l, k) => (l === '' ? [k] : []));
 const count = (list: string[], item: string) => list.filter((x) => x === item).length;
 const savedLevel = () => h.store.stored().categories.Two.history;
@@ -63,7 +58,7 @@ describe('hints: paying', () => {
     h.settings.store.coins = coins;
     const page = openScreen();
     expect(page.deductCoins(300)).toBe(taken);
-    await after(600);
+    await after(countLanded);
     expect(h.toasts.messages()).toEqual(taken ? [] : ["You don't have enough coins!"]);
     expect(h.settings.store.coins).toBe(left);
   });
@@ -72,10 +67,10 @@ describe('hints: paying', () => {
     h.settings.store.coins = 350;
     const page = openScreen();
     expect(page.deductCoins(300)).toBe(true);
-    await after(100);
+    await after(closeStartDelay);
     expect(h.settings.store.coins).toBeGreaterThan(100); // still counting down on screen
     expect(page.deductCoins(100)).toBe(false);
-    await after(600);
+    await after(countLanded);
     expect(h.settings.store.coins).toBe(50);
   });
 });
@@ -87,9 +82,9 @@ describe('hints: delete letters', () => {
     page.isHint = true;
     void page.removeLetter();
     expect(h.sounds.played).toEqual(['tap', 'tap', 'tap']);
-    await after(480);
+    await after(dialogClose);
     expect(page.isHint).toBe(false);
-    await after(249);
+    await after(removeDelay - 1);
     expect(row(page)).toBe('HQ:');
     await after(1);
     expect(row(page)).toBe(':');
@@ -102,7 +97,7 @@ describe('hints: delete letters', () => {
     // saved at once, with its price
     expect(emptyCells(savedLevel())).toEqual(removed);
     expect(h.store.stored().coins).toBe(800);
-    await after(600);
+    await after(countLanded);
     expect(h.settings.store.coins).toBe(800);
 
     page.reset(true);
@@ -116,20 +111,20 @@ describe('hints: delete letters', () => {
     const page = openScreen();
     tapLetters(page, 'HQ');
     void page.removeLetter();
-    await after(730);
+    await after(dialogClose + removeDelay);
     expect(row(page)).toBe(':');
     expect(emptyCells(page.puzzle)).toEqual([]);
     expect(h.toasts.messages()).toEqual(["You don't have enough coins!"]);
-    await after(600);
+    await after(countLanded);
     expect(h.settings.store.coins).toBe(150);
   });
 
   it('takes no second price when Delete is tapped twice', async () => {
     const page = openScreen();
     void page.removeLetter();
-    await after(100);
+    await after(closeStartDelay);
     void page.removeLetter();
-    await after(1500);
+    await after(dialogClose + removeDelay + countLanded);
     expect(emptyCells(page.puzzle)).toEqual(notInHotDog);
     expect(h.settings.store.coins).toBe(800);
     expect(h.toasts.messages()).toEqual(['No more removals are available']);
@@ -139,10 +134,10 @@ describe('hints: delete letters', () => {
     const page = openScreen('HOTDOGHOTDOGHOTD*OGHOTDO*');
     tapLetters(page, 'HO');
     void page.removeLetter();
-    await after(730);
+    await after(dialogClose + removeDelay);
     expect(h.toasts.messages()).toEqual(['No more removals are available']);
     expect(row(page)).toBe('HO:');
-    await after(600);
+    await after(countLanded);
     expect(h.settings.store.coins).toBe(1000);
   });
 });
@@ -152,7 +147,7 @@ describe('hints: reveal a letter', () => {
     const page = openScreen();
     tapLetters(page, 'OT');
     void page.revealLetter();
-    await after(480);
+    await after(dialogClose);
     expect(row(page)).toBe(':');
     expect(page.puzzle.isReveal).toBe(true);
     expect(h.settings.targetCoins).toBe(1000);
@@ -181,7 +176,7 @@ describe('hints: reveal a letter', () => {
     const page = openScreen();
     tapLetters(page, 'HO');
     void page.revealLetter();
-    await after(480);
+    await after(dialogClose);
     expect(h.toasts.messages()).toEqual(["You don't have enough coins!"]);
     expect(row(page)).toBe('HO:');
     expect(page.puzzle.isReveal).toBeFalsy();
@@ -191,7 +186,7 @@ describe('hints: reveal a letter', () => {
     const page = openScreen();
     page.puzzle.dummy.forEach((slot) => { slot.revealed = true; });
     void page.revealLetter();
-    await after(480);
+    await after(dialogClose);
     expect(h.toasts.messages()).toEqual(['No more reveals are available!']);
     expect(page.puzzle.isReveal).toBeFalsy();
   });
@@ -199,14 +194,14 @@ describe('hints: reveal a letter', () => {
   it('ends reveal mode on Cancel without taking coins', async () => {
     const page = openScreen();
     void page.revealLetter();
-    await after(480);
+    await after(dialogClose);
     h.sounds.played = [];
     page.closeReveal();
     expect(page.puzzle.isReveal).toBeFalsy();
     expect(h.sounds.played).toEqual(['close']);
     page.reveal(0);
     expect(page.puzzle.dummy[0].val).toBe('');
-    await after(600);
+    await after(countLanded);
     expect(h.settings.store.coins).toBe(1000);
   });
 
@@ -214,11 +209,11 @@ describe('hints: reveal a letter', () => {
     h.settings.store.coins = 100;
     const page = openScreen();
     void page.revealLetter();
-    await after(480);
+    await after(dialogClose);
     page.deductCoins(50);
     page.reveal(0);
     expect(page.puzzle.dummy[0]).toMatchObject({ val: 'H', revealed: true });
-    await after(600);
+    await after(countLanded);
     expect(h.toasts.messages()).toEqual(["You don't have enough coins!"]);
     expect(h.settings.store.coins).toBe(50);
   });
@@ -226,10 +221,10 @@ describe('hints: reveal a letter', () => {
   it('revealing the last empty slot completes the row, which is judged and wins', async () => {
     const page = openScreen();
     void page.revealLetter();
-    await after(480);
+    await after(dialogClose);
     tapLetters(page, 'HOTDO');
     page.reveal(6);
-    await after(300);
+    await after(matchCheckDelay);
     expect(page.puzzle.correct).toBe(true);
     expect(h.settings.store.categories.Two.index).toBe(2);
   });
@@ -237,7 +232,7 @@ describe('hints: reveal a letter', () => {
   it('reveals the right letter even when the player has placed every copy of it in other slots', async () => {
     const page = openScreen();
     void page.revealLetter();
-    await after(480);
+    await after(dialogClose);
     tapLetters(page, 'OH'); // the only H now stands in the second slot
     page.uncheck(0);
     expect(page.puzzle.letters.includes('H')).toBe(false);
@@ -249,7 +244,7 @@ describe('hints: reveal a letter', () => {
     page.reset(true);
     expect(row(page)).toBe('H:');
     tapLetters(page, 'OTDOG');
-    await after(300);
+    await after(matchCheckDelay);
     expect(page.puzzle.correct).toBe(true);
   });
 });
@@ -258,30 +253,30 @@ describe('hints: solve', () => {
   it('places the missing letters one by one from 780 ms on, skipping the revealed slot and the separator', async () => {
     const page = openScreen();
     void page.revealLetter();
-    await after(480);
+    await after(dialogClose);
     page.reveal(0);
     tapLetters(page, 'XQ');
-    await after(1000);
+    await after(countLanded);
     h.sounds.played = [];
     void page.solve();
-    await after(779);
+    await after(solveStart - 1);
     expect(row(page)).toBe('HXQ:');
     await after(1);
     expect(row(page)).toBe('H:');
     expect(page.puzzle.solving).toBe(true);
-    const t0 = 780;
+    const t0 = solveStart;
     // slot n fills at t0 + 350 (n + 1); slot 0 is revealed and slot 3 is the separator
     const fills: Array<[number, string]> = [[2, 'HO:'], [3, 'HOT:'], [5, 'HOT:D'], [6, 'HOT:DO'], [7, 'HOT:DOG']];
     let now = t0;
     for (const [turn, expected] of fills) {
-      await after(t0 + 350 * turn - 1 - now);
+      await after(t0 + solveStepTime * turn - 1 - now);
       expect(row(page)).not.toBe(expected);
       await after(1);
-      now = t0 + 350 * turn;
+      now = t0 + solveStepTime * turn;
       expect(row(page)).toBe(expected);
     }
     expect(count(h.sounds.played, 'tap')).toBe(1 + 5);
-    await after(299);
+    await after(matchCheckDelay - 1);
     expect(page.puzzle.correct).toBe(false);
     await after(1);
     expect(page.puzzle.correct).toBe(true);
@@ -293,11 +288,11 @@ describe('hints: solve', () => {
     const page = openScreen();
     tapLetters(page, 'HO');
     void page.solve();
-    await after(780);
+    await after(solveStart);
     expect(row(page)).toBe(':');
     expect(h.toasts.messages()).toEqual(["You don't have enough coins!"]);
     expect(page.puzzle.solving).toBe(false);
-    await after(3000);
+    await after(solveStepTime * 8);
     expect(row(page)).toBe(':');
     expect(h.settings.store.coins).toBe(250);
   });
@@ -305,9 +300,9 @@ describe('hints: solve', () => {
   it('runs once when Solve is tapped twice', async () => {
     const page = openScreen();
     void page.solve();
-    await after(100);
+    await after(closeStartDelay);
     void page.solve();
-    await after(4000);
+    await after(solveStart + solveStepTime * 8 + matchCheckDelay + countLanded);
     expect(page.puzzle.correct).toBe(true);
     expect(h.settings.store.coins).toBe(700);
   });
@@ -315,7 +310,7 @@ describe('hints: solve', () => {
   it('cannot be left unfinished by taps that would empty its slots', async () => {
     const page = openScreen();
     void page.solve();
-    await after(780 + 350 * 2);
+    await after(solveStart + solveStepTime * 2);
     expect(row(page)).toBe('HO:');
     h.sounds.played = [];
     page.uncheck(0);
@@ -323,7 +318,7 @@ describe('hints: solve', () => {
     page.undoLast();
     expect(row(page)).toBe('HO:');
     expect(h.sounds.played).toEqual([]);
-    await after(2500);
+    await after(solveStepTime * 6 + matchCheckDelay);
     expect(page.puzzle.correct).toBe(true);
   });
 
@@ -333,21 +328,21 @@ describe('hints: solve', () => {
   ])('is not lost when %s mid-solve: the level comes back solved and is won', async (_case, stop) => {
     const page = openScreen();
     void page.solve();
-    await after(780 + 350 * 2);
+    await after(solveStart + solveStepTime * 2);
     expect(isSound(savedLevel())).toBe(true);
     expect(savedLevel().dummy.every((s: { val: string }) => s.val !== '')).toBe(true);
     expect(h.store.stored().coins).toBe(700);
     stop(page);
-    await after(1000);
+    await after(countLanded);
 
     h = await startServices(fixtureCatalogues, h.store);
     const again = reopen();
     expect(row(again)).toBe('HOT:DOG');
-    await after(300);
+    await after(matchCheckDelay);
     expect(again.puzzle.correct).toBe(true);
     expect(h.settings.store.categories.Two.index).toBe(2);
     again.willLeave();
-    await after(1000);
+    await after(coinCountDuration + coinToastDelay);
     expect(h.store.stored().coins).toBe(800);
   });
 });
@@ -362,13 +357,13 @@ describe('hints: ask a friend', () => {
     const dialogShown: boolean[] = [];
     h.capture.onCapture = () => dialogShown.push(page.isHint);
     void page.askFriend();
-    await after(579);
+    await after(askStart - 1);
     expect(h.capture.qualities).toEqual([]);
     await after(1);
     expect(h.capture.qualities).toEqual([0.8]);
     expect(dialogShown).toEqual([false]);
     expect(h.shareSheet.shared).toEqual([{ message: '', subject: '', file: 'data:image/jpeg;base64,AAAA', link }]);
-    await after(600);
+    await after(countLanded);
     expect(h.settings.store.coins).toBe(1000);
     expect(h.toasts.shown).toEqual([]);
   });
@@ -380,7 +375,7 @@ describe('hints: ask a friend', () => {
     fail();
     const page = openScreen();
     const asked = page.askFriend();
-    await after(1000);
+    await after(askStart);
     await expect(asked).resolves.toBeUndefined();
     expect(h.shareSheet.shared).toEqual([]);
     expect(h.toasts.shown).toEqual([]);

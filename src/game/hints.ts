@@ -1,9 +1,13 @@
 import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
-import { coinCountDuration } from '../services/coin-store';
+import type { ScreenCapture, ShareSheet } from '../platform/ports';
+import { coinCountDuration, type CoinStore } from '../services/coin-store';
 import type { ScreenTimers } from '../services/delay';
-import { buttonMarker, separator, type Puzzle } from '../services/puzzle';
-import type { MainPageServices } from './main-page';
+import type { Settings } from '../services/settings';
+import type { Toast } from '../services/toast';
+import {
+  canReveal, keepSolution, removableCells, removeLetters, revealSlot, solveStep, type Board,
+} from './board';
 import { askFriendText, noRemovalsText, noRevealsText, notEnoughCoinsText } from './texts';
 
 export const removeDelay = 250;
@@ -12,19 +16,27 @@ export const solveStepTime = 350;
 export const captureDelay = 100;
 export const captureQuality = 0.8;
 
-/** The game screen as the hints see it: the two copies of the level and the board's own moves. */
-export interface HintBoard {
-  puzzle: Puzzle;
-  RESET: Puzzle;
-  isHint: boolean;
-  readonly services: MainPageServices;
+export interface HintServices {
+  settings: Settings;
+  coinStore: CoinStore;
+  toast: Toast;
+  capture: ScreenCapture;
+  shareSheet: ShareSheet;
+}
+
+/** What the hints need of the game screen: its board, its waits, its sounds and a few of its moves. */
+export interface HintScreen {
+  readonly board: Board;
+  readonly services: HintServices;
   readonly timers: ScreenTimers;
   playSound(name: SoundName): void;
-  close(): Promise<void>;
+  /** The hints dialog plays its exit and goes. */
+  leaveHintsDialog(): Promise<void>;
+  /** No row waiting for its judgement and no win under way: a hint may act. */
+  isBoardOpen(): boolean;
   reset(withSound: boolean): void;
-  mark(cell: number, slot: number | null, sound: SoundName): void;
-  isAllFilled(): boolean;
-  isMatched(): Promise<void>;
+  /** A row that has just filled is judged. */
+  judgeIfFull(): void;
   saveHistory(): void;
   deductCoins(amount: number): boolean;
 }
@@ -32,87 +44,75 @@ export interface HintBoard {
 /**
  * The hints bought with coins on the game screen. What a hint makes permanent goes into both
  * copies of the level and is saved at once, in the same write as its price, so a paid hint
- * survives resets, leaving the screen and a restart alike.
+ * survives resets, leaving the screen and a restart alike. A hint acts only on the level it was
+ * asked on, and never over a row being judged or a win.
  */
 export const hints = {
   /**
    * The price is tested against the balance once every running count has landed, so two quick
    * hints can never take it below zero, and a payout still counting up is already spendable.
    */
-  deductCoins(board: HintBoard, amount: number): boolean {
-    const settings = board.services.settings;
+  deductCoins(screen: HintScreen, amount: number): boolean {
+    const settings = screen.services.settings;
     if (settings.targetCoins < amount) {
-      board.services.toast.presentToast(notEnoughCoinsText, 'error');
+      screen.services.toast.presentToast(notEnoughCoinsText, 'error');
       return false;
     }
     settings.updateCoins(settings.store.coins, settings.store.coins - amount, coinCountDuration);
     return true;
   },
 
-  async removeLetter(board: HintBoard): Promise<void> {
-    await leaveDialog(board);
-    const answer = board.puzzle.answer;
-    const collected = board.puzzle.letters.flatMap((l, k) => (l && l !== buttonMarker && !answer.includes(l) ? [k] : []));
-    await board.timers.wait(removeDelay);
+  async removeLetter(screen: HintScreen): Promise<void> {
+    const board = await openingMove(screen);
+    if (!board) return;
+    const collected = removableCells(board.puzzle);
+    await screen.timers.wait(removeDelay);
+    if (!stillOn(screen, board)) return;
     // A second tap on Delete while the first was under way finds its letters gone: it takes no price.
-    const cells = collected.filter((k) => board.RESET.letters[k] !== '');
+    const cells = collected.filter((cell) => board.resetState.letters[cell] !== '');
     if (!cells.length) {
-      board.services.toast.presentToast(noRemovalsText, 'error');
+      screen.services.toast.presentToast(noRemovalsText, 'error');
       return;
     }
-    board.reset(false);
-    if (!board.deductCoins(board.services.coinStore.removeAmount)) return;
-    for (const k of cells) {
-      board.playSound('remove');
-      board.puzzle.letters[k] = '';
-      board.RESET.letters[k] = '';
-    }
-    board.saveHistory();
+    screen.reset(false);
+    if (!screen.deductCoins(screen.services.coinStore.removeAmount)) return;
+    // One sound per deleted key, all at once.
+    removeLetters(board, cells).forEach(() => screen.playSound('remove'));
+    screen.saveHistory();
   },
 
-  async revealLetter(board: HintBoard): Promise<void> {
-    await leaveDialog(board);
+  async revealLetter(screen: HintScreen): Promise<void> {
+    const board = await openingMove(screen);
     // A solve under way places every letter already; reveal mode would only get in its way.
-    if (board.puzzle.solving) return;
-    if (board.puzzle.dummy.every((slot) => slot.revealed)) {
-      board.services.toast.presentToast(noRevealsText, 'error');
+    if (!board || board.puzzle.solving) return;
+    if (!canReveal(board.puzzle)) {
+      screen.services.toast.presentToast(noRevealsText, 'error');
       return;
     }
-    const { revealAmount } = board.services.coinStore;
-    if (board.services.settings.targetCoins >= revealAmount) {
-      board.reset(false);
+    const { revealAmount } = screen.services.coinStore;
+    if (screen.services.settings.targetCoins >= revealAmount) {
+      screen.reset(false);
       board.puzzle.isReveal = true;
     } else {
-      board.deductCoins(revealAmount);
+      screen.deductCoins(revealAmount);
     }
   },
 
   /** Reveals the letter of slot n; paid when reveal mode began, so it goes ahead even if the coins ran short. */
-  reveal(board: HintBoard, n: number): void {
+  reveal(screen: HintScreen, n: number): void {
+    const board = screen.board;
     const slot = board.puzzle.dummy[n];
-    if (!board.puzzle.isReveal || !slot || slot.val !== '' || slot.revealed) return;
-    board.deductCoins(board.services.coinStore.revealAmount);
-    board.puzzle.isReveal = false;
-    const letter = board.puzzle.word[n];
-    const cell = keyFor(board, letter, n);
-    const kept = board.RESET.dummy[n];
-    kept.val = letter;
-    kept.revealed = true;
-    slot.revealed = true;
-    board.puzzle.solving = false;
-    if (cell >= 0) {
-      board.RESET.letters[cell] = '';
-      board.mark(cell, n, 'reveal');
-    } else {
-      // The letter is nowhere on the board (a damaged save): it is revealed all the same.
-      placeWithoutKey(board, n, letter, 'reveal');
-    }
-    board.saveHistory();
+    if (!screen.isBoardOpen() || !board.puzzle.isReveal || !slot || slot.val !== '' || slot.revealed) return;
+    screen.deductCoins(screen.services.coinStore.revealAmount);
+    revealSlot(board, n);
+    screen.playSound('reveal');
+    screen.saveHistory();
+    screen.judgeIfFull();
   },
 
-  closeReveal(board: HintBoard): void {
-    board.playSound('close');
-    board.puzzle.isReveal = false;
+  closeReveal(screen: HintScreen): void {
+    screen.playSound('close');
+    screen.board.puzzle.isReveal = false;
   },
 
   /**
@@ -120,26 +120,32 @@ export const hints = {
    * saved puzzle as soon as it is paid for: the screen left or the game killed mid-solve, the level
    * comes back solved and is judged as it opens.
    */
-  async solve(board: HintBoard): Promise<void> {
-    await leaveDialog(board);
-    await board.timers.wait(solveStartDelay);
-    if (board.puzzle.solving) return;
-    board.reset(false);
-    if (!board.deductCoins(board.services.coinStore.solveAmount)) return;
+  async solve(screen: HintScreen): Promise<void> {
+    const board = await openingMove(screen);
+    if (!board) return;
+    await screen.timers.wait(solveStartDelay);
+    if (!stillOn(screen, board) || board.puzzle.solving) return;
+    screen.reset(false);
+    if (!screen.deductCoins(screen.services.coinStore.solveAmount)) return;
     board.puzzle.solving = true;
-    keepSolution(board.RESET);
-    board.saveHistory();
+    keepSolution(board.resetState);
+    screen.saveHistory();
     const positions = board.puzzle.word.length;
     for (let n = 0; n < positions; n++) {
-      void board.timers.wait(solveStepTime * (n + 1)).then(() => solveStep(board, n));
+      void screen.timers.wait(solveStepTime * (n + 1)).then(() => {
+        if (screen.board !== board || !solveStep(board, n)) return;
+        screen.playSound('tap');
+        screen.judgeIfFull();
+      });
     }
   },
 
   /** Shares a picture of the board, taken once the hints dialog has gone, with a question for a friend. */
-  async askFriend(board: HintBoard): Promise<void> {
-    await leaveDialog(board);
-    await board.timers.wait(captureDelay);
-    const { capture, shareSheet } = board.services;
+  async askFriend(screen: HintScreen): Promise<void> {
+    const board = await openingMove(screen);
+    if (!board) return;
+    await screen.timers.wait(captureDelay);
+    const { capture, shareSheet } = screen.services;
     try {
       const image = await capture.capture(captureQuality);
       await shareSheet.share({ message: '', subject: '', file: image, link: askFriendText(appStoreLink) });
@@ -149,55 +155,18 @@ export const hints = {
   },
 };
 
-/** The opening move of the four dialog actions: `tap`, the dialog's exit, and then it is gone. */
-async function leaveDialog(board: HintBoard): Promise<void> {
-  board.playSound('tap');
-  await board.close();
-  board.isHint = false;
-}
-
-function solveStep(board: HintBoard, n: number): void {
-  const slot = board.puzzle.dummy[n];
-  if (!slot || slot.val !== '') return;
-  const letter = board.puzzle.word[n];
-  const cell = keyFor(board, letter, n);
-  if (cell >= 0) board.mark(cell, n, 'tap');
-  else placeWithoutKey(board, n, letter, 'tap');
-}
-
 /**
- * The first keyboard cell holding the letter. When the player has placed every copy of it in other
- * slots, the copy standing where it does not belong goes back to the keyboard first, so a paid
- * reveal or solve always has its letter.
+ * The opening move of the four dialog actions: `tap`, the dialog's exit, and then it is gone. The
+ * board the hint acts on, or null when the level it was asked on is no longer in play.
  */
-function keyFor(board: HintBoard, letter: string, n: number): number {
-  const puzzle = board.puzzle;
-  const onKeys = puzzle.letters.indexOf(letter);
-  if (onKeys >= 0) return onKeys;
-  const misplaced = puzzle.dummy.findIndex((s, m) => m !== n && !s.revealed && s.val === letter && puzzle.word[m] !== letter);
-  if (misplaced < 0) return -1;
-  const home = board.RESET.letters.findIndex((l, k) => l === letter && puzzle.letters[k] === '');
-  if (home < 0) return -1;
-  puzzle.letters[home] = letter;
-  puzzle.dummy[misplaced].val = '';
-  puzzle.dummy[misplaced].animate = false;
-  return home;
+async function openingMove(screen: HintScreen): Promise<Board | null> {
+  const board = screen.board;
+  screen.playSound('tap');
+  await screen.leaveHintsDialog();
+  return stillOn(screen, board) ? board : null;
 }
 
-function placeWithoutKey(board: HintBoard, n: number, letter: string, sound: SoundName): void {
-  board.playSound(sound);
-  Object.assign(board.puzzle.dummy[n], { val: letter, animate: true });
-  if (board.isAllFilled()) void board.isMatched();
-}
-
-/** Every letter slot of the reset state revealed, each with one keyboard cell of its letter spent. */
-function keepSolution(reset: Puzzle): void {
-  reset.dummy.forEach((slot, n) => {
-    if (slot.revealed || slot.val === separator) return;
-    const letter = reset.word[n];
-    const cell = reset.letters.indexOf(letter);
-    if (cell >= 0) reset.letters[cell] = '';
-    slot.val = letter;
-    slot.revealed = true;
-  });
+/** The same level is on the board, and in play. */
+function stillOn(screen: HintScreen, board: Board): boolean {
+  return screen.board === board && screen.isBoardOpen();
 }

@@ -1,34 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainPage } from './main-page';
+import {
+  adStepDelay, coinToastDelay, gameDialogTimes, hintOpenDelay, matchCheckDelay, nextBuildDelay, type MainPage,
+} from './main-page';
+import { removeDelay, solveStartDelay, solveStepTime } from './hints';
+import { coinCountDuration } from '../services/coin-store';
+import { hintCell, resetCell } from '../services/puzzle';
+import { linkDelay } from '../services/screen-links';
+import { adsSetupDelay } from '../services/smart-ad';
 import { startServices, type Harness } from '../test/services-harness';
+import { after, openGame, row, tapLetters, useFakeTime } from '../test/screens';
 import type { CategoryTag } from '../data/categories';
 
 let h: Harness;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  useFakeTime();
   h = await startServices();
 });
 afterEach(() => vi.useRealTimers());
 
-function openScreen(category: CategoryTag = 'Two') {
-  const page = new MainPage(category, h);
-  page.create();
-  page.didEnter();
-  h.sounds.played = [];
-  return page;
-}
+const openScreen = (category: CategoryTag = 'Two') => openGame(h, category);
 
-/** Taps the keys that spell `letters`, in order. */
-function tapLetters(page: MainPage, letters: string) {
-  for (const ch of letters) {
-    const cell = page.puzzle.letters.findIndex((l, k) => l === ch && k !== 16 && k !== 23);
-    expect(cell, `a key for ${ch}`).toBeGreaterThanOrEqual(0);
-    page.check(cell);
-  }
-}
+const { closeStartDelay, closeExitTime, enterTime } = gameDialogTimes;
+/** From a tap on a close button (or a hint row, or next) until the dialog has gone. */
+const dialogClose = closeStartDelay + closeExitTime;
+/** From the tap on next until the next level is on the board. */
+const nextDone = dialogClose + nextBuildDelay;
+/** A level reward's count and its toast have landed. */
+const paid = coinCountDuration + coinToastDelay;
 
-const row = (page: MainPage) => page.puzzle.dummy.map((s) => s.val).join('');
+/** Wins the first level of "2 Emojis" (SUNGLASSES); the win dialog is up when this returns. */
+async function win(page: MainPage) {
+  tapLetters(page, 'SUNGLASSES');
+  await after(matchCheckDelay);
+  expect(page.puzzle.correct).toBe(true);
+}
 
 describe('MainPage: placing and taking back letters', () => {
   it('fills the first empty slot with each tapped letter, skipping separators, with a tap', () => {
@@ -45,7 +51,7 @@ describe('MainPage: placing and taking back letters', () => {
     tapLetters(page, 'SUNGLASSES');
     const before = [...page.puzzle.letters];
     h.sounds.played = [];
-    page.check(page.puzzle.letters.findIndex((l, k) => l !== '' && k !== 16 && k !== 23));
+    page.check(page.puzzle.letters.findIndex((l, k) => l !== '' && k !== resetCell && k !== hintCell));
     expect(page.puzzle.letters).toEqual(before);
     expect(h.sounds.played).toEqual([]);
   });
@@ -109,17 +115,17 @@ describe('MainPage: judging the row', () => {
     const page = openScreen();
     tapLetters(page, 'HOTDOG'.replace('G', ''));
     // the last slot gets a wrong letter: any key that is not G
-    const wrongCell = page.puzzle.letters.findIndex((l, k) => l && l !== 'G' && k !== 16 && k !== 23);
+    const wrongCell = page.puzzle.letters.findIndex((l, k) => l && l !== 'G' && k !== resetCell && k !== hintCell);
     page.check(wrongCell);
-    await vi.advanceTimersByTimeAsync(299);
+    await after(matchCheckDelay - 1);
     expect(h.toasts.shown).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(h.sounds.played.at(-1)).toBe('wrong');
     expect(h.toasts.last).toEqual({ message: 'Incorrect! Reset and try again', style: 'error' });
     expect(page.puzzle.wrong).toBe(true);
     page.uncheck(6);
     tapLetters(page, 'G');
-    await vi.advanceTimersByTimeAsync(300);
+    await after(matchCheckDelay);
     expect(page.puzzle.correct).toBe(true);
   });
 
@@ -128,7 +134,41 @@ describe('MainPage: judging the row', () => {
     tapLetters(page, 'SUNGLASSES');
     page.uncheck(9);
     tapLetters(page, 'S');
-    await vi.advanceTimersByTimeAsync(1000);
+    await after(matchCheckDelay + enterTime);
+    expect(h.settings.store.categories.Two.index).toBe(1);
+  });
+
+  it.each([
+    ['the hint key', (page: MainPage) => page.check(hintCell), hintOpenDelay],
+    ['the store button', (page: MainPage) => void page.openStore(), 0],
+  ])('opens no dialog for %s tapped while a full row waits for its judgement', async (_what, tap, opens) => {
+    const page = openScreen();
+    tapLetters(page, 'SUNGLASSES');
+    await after(matchCheckDelay - opens - 1);
+    tap(page);
+    await after(opens + 1);
+    expect(page.puzzle.correct).toBe(true);
+    expect(page.isHint || page.isStore).toBe(false);
+  });
+
+  it('lets no hint act over the win dialog or on the level after it', async () => {
+    const page = openScreen();
+    tapLetters(page, 'SUNGLASSES');
+    page.check(hintCell);
+    await after(matchCheckDelay);
+    // the four hint rows, as a dialog left open would offer them
+    void page.removeLetter();
+    void page.revealLetter();
+    void page.solve();
+    await after(dialogClose + solveStartDelay + solveStepTime * 10);
+    void page.next();
+    await after(nextDone);
+    const level = page.puzzle;
+    expect(level.word).toBe('HOT:DOG');
+    expect(level.letters.filter((l) => l === '')).toEqual([]);
+    expect(level.isReveal || level.solving).toBeFalsy();
+    await after(paid);
+    expect(h.settings.store.coins).toBe(1100);
     expect(h.settings.store.categories.Two.index).toBe(1);
   });
 });
@@ -137,80 +177,149 @@ describe('MainPage: a win and the next level', () => {
   it('advances, saves the next level, paces ads and pays the reward on next', async () => {
     const page = openScreen();
     expect(h.settings.store.adCounter).toBe(1);
-    tapLetters(page, 'SUNGLASSES');
-    await vi.advanceTimersByTimeAsync(300);
-    expect(page.puzzle.correct).toBe(true);
+    await win(page);
     expect(page.enter).toBe(true);
     expect(h.sounds.played.at(-1)).toBe('complete');
     expect(h.animation.winOptions).toEqual({ loop: false, path: 'assets/stars_burst.json' });
     expect(h.settings.store.categories.Two.index).toBe(1);
     expect(h.store.stored().categories.Two.history.word).toBe('HOT:DOG');
     expect(page.puzzleNumber).toBe(1);
-    await vi.advanceTimersByTimeAsync(250);
+    await after(adStepDelay);
     expect(h.settings.store.adCounter).toBe(2);
 
     void page.next();
     void page.next();
     expect(h.sounds.played.filter((s) => s === 'tap')).toHaveLength(11);
-    await vi.advanceTimersByTimeAsync(480);
+    await after(dialogClose);
     expect(page.puzzle.correct).toBe(false);
     expect(page.puzzle.word).toBe('SUNGLASSES');
-    await vi.advanceTimersByTimeAsync(300);
+    await after(nextBuildDelay);
     expect(page.puzzle.word).toBe('HOT:DOG');
     expect(page.puzzleNumber).toBe(2);
     expect(page.locked).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
+    await after(paid);
     expect(h.settings.store.coins).toBe(1100);
     expect(h.toasts.messages()).toEqual(['+100 coins added!']);
   });
 
+  it('shows after next the very board it saved at the win, and keeps a hint bought then', async () => {
+    const page = openScreen();
+    await win(page);
+    const saved = h.store.stored().categories.Two.history;
+    void page.next();
+    await after(nextDone);
+    expect(page.puzzle.letters).toEqual(saved.letters);
+    expect(h.store.stored().categories.Two.history).toEqual(saved);
+
+    void page.removeLetter();
+    await after(dialogClose + removeDelay);
+    const kept = [...page.RESET.letters];
+    expect(kept).not.toEqual(saved.letters);
+    page.willLeave();
+    expect(openScreen().puzzle.letters).toEqual(kept);
+  });
+
+  it.each([
+    ['with the win dialog up', 0],
+    ['while next closes the dialog', closeStartDelay + 1],
+    ['after the dialog went, before the next level', dialogClose + nextBuildDelay / 2],
+    ['just before the next level', nextDone - 1],
+  ])('ignores taps on the board %s', async (_when, afterNextTap) => {
+    const page = openScreen();
+    await win(page);
+    void page.next();
+    await after(afterNextTap);
+    const board = JSON.stringify(page.puzzle);
+    h.sounds.played = [];
+    page.uncheck(0);
+    page.undoLast();
+    page.check(resetCell);
+    page.check(hintCell);
+    page.reveal(0);
+    page.typeLetter('S');
+    expect(JSON.stringify(page.puzzle)).toBe(board);
+    expect(h.sounds.played).toEqual([]);
+    await after(nextDone);
+    expect(page.isHint).toBe(false);
+    expect(page.puzzle.letters).toEqual(h.store.stored().categories.Two.history.letters);
+  });
+
   it('pays 300 after the multiplier video and then returns to 100', async () => {
     const page = openScreen();
-    tapLetters(page, 'SUNGLASSES');
-    await vi.advanceTimersByTimeAsync(600);
+    await win(page);
+    await after(adStepDelay);
     h.smartAd.rewardCoinsMultiplyer.fire('true');
-    await vi.advanceTimersByTimeAsync(0);
+    await after(0);
     expect(page.rewardAmount).toBe(300);
     expect(h.sounds.played.at(-1)).toBe('reward');
     expect(h.toasts.last).toEqual({ message: 'Reward multiplyed!', style: 'success' });
     void page.next();
-    await vi.advanceTimersByTimeAsync(2000);
+    await after(nextDone + paid);
     expect(h.settings.store.coins).toBe(1300);
     expect(page.rewardAmount).toBe(100);
   });
 
   it.each([
-    ['with the win dialog open', 100],
-    ['while next is closing the dialog', 300],
-    ['after next cleared the dialog, before it paid', 600],
+    ['right after the tap on next', 0],
+    ['while next is closing the dialog', closeStartDelay + 1],
+    ['after next cleared the dialog, before it paid', dialogClose + 1],
   ])('pays the level reward exactly once when the player leaves %s', async (_when, afterNextTap) => {
     const page = openScreen();
-    tapLetters(page, 'SUNGLASSES');
-    await vi.advanceTimersByTimeAsync(600);
+    await win(page);
+    await after(adStepDelay);
     void page.next();
-    await vi.advanceTimersByTimeAsync(afterNextTap);
+    await after(afterNextTap);
     page.willLeave();
-    await vi.advanceTimersByTimeAsync(3000);
+    await after(nextDone + paid);
     expect(h.settings.store.coins).toBe(1100);
     expect(h.toasts.messages()).toEqual(['+100 coins added!']);
     expect(h.store.stored().categories.Two.history.word).toBe('HOT:DOG');
     expect(h.store.stored().coins).toBe(1100);
   });
 
+  it('leaving from the win dialog saves the next level as it was built at the win', async () => {
+    const page = openScreen();
+    await win(page);
+    const saved = h.store.stored().categories.Two.history;
+    page.willLeave();
+    expect(h.store.stored().categories.Two.history).toEqual(saved);
+    const again = openScreen();
+    expect(again.puzzleNumber).toBe(2);
+    expect(again.puzzle.letters).toEqual(saved.letters);
+  });
+
   it('wins the last level without building another; the forward button then rates', async () => {
     h.settings.store.categories.Four.index = 0;
     const page = openScreen('Four');
     tapLetters(page, 'FROGPRINCE');
-    await vi.advanceTimersByTimeAsync(300);
+    await after(matchCheckDelay);
     expect(h.settings.store.categories.Four.index).toBe(1);
     expect(page.isAvailable()).toBe(false);
     expect(h.store.stored().categories.Four.history.word).toBe('FROG:PRINCE');
     page.willLeave();
-    await vi.advanceTimersByTimeAsync(1000);
+    await after(paid);
     expect(h.settings.store.coins).toBe(1100);
     void page.rateGame();
-    await vi.advanceTimersByTimeAsync(250);
+    await after(linkDelay);
     expect(h.shell.links).toEqual(['https://play.google.com/store/apps/details?id=com.rebusnook.game']);
+  });
+
+  it.each([
+    ['by its address, with the last level saved', true],
+    ['after its saved board was lost', false],
+  ])('sends a finished category home, paying nothing again, when it is opened %s', async (_how, withSaved) => {
+    h.settings.store.categories.Four = { index: 1, history: withSaved ? h.puzzleData.next(0, 'Four') : null };
+    await h.settings.setSettings();
+    const before = h.store.stored();
+    const page = openScreen('Four');
+    expect(h.navigator.moves).toEqual(['back /home']);
+    expect(page.puzzle.letters).toEqual([]);
+    page.check(0);
+    page.willLeave();
+    await after(nextDone + paid);
+    expect(h.store.stored()).toEqual(before);
+    expect(h.settings.store.coins).toBe(1000);
+    expect(h.sounds.played).toEqual([]);
   });
 });
 
@@ -239,7 +348,7 @@ describe('MainPage: entering, leaving and resuming', () => {
     h.sdk.rewarded = undefined;
     h.shell.becomeReady();
     const started = h.smartAd.init();
-    await vi.advanceTimersByTimeAsync(2000);
+    await after(adsSetupDelay);
     await started;
     h.sdk.interstitial!.emit('loaded');
     h.settings.store.adCounter = 4;
@@ -256,30 +365,52 @@ describe('MainPage: entering, leaving and resuming', () => {
     const page = openScreen();
     void page.back();
     void page.back();
-    await vi.advanceTimersByTimeAsync(0);
+    await after(0);
     expect(h.navigator.moves).toEqual(['back /home']);
     expect(h.sounds.played).toEqual(['close', 'close']);
   });
 
   it('opens the hints dialog 150 ms after the hint key and closes it 480 ms after its close button', async () => {
     const page = openScreen();
-    page.check(23);
-    await vi.advanceTimersByTimeAsync(149);
+    page.check(hintCell);
+    await after(hintOpenDelay - 1);
     expect(page.isHint).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(page.isHint && page.enter).toBe(true);
     void page.closeHint();
-    await vi.advanceTimersByTimeAsync(180);
+    await after(closeStartDelay);
     expect(page.leave).toBe(true);
-    await vi.advanceTimersByTimeAsync(300);
+    await after(closeExitTime);
     expect(page.leave || page.isHint).toBe(false);
+  });
+
+  it.each([
+    ['hints dialog', (page: MainPage) => page.check(hintCell), (page: MainPage) => page.closeHint(), hintOpenDelay],
+    ['coins store', (page: MainPage) => page.openStore(), (page: MainPage) => page.closeStore(), 0],
+  ])('closes the %s once however often its close button is tapped, and opens it again after', async (_dialog, open, close, opens) => {
+    const page = openScreen();
+    void open(page);
+    await after(opens + enterTime);
+    h.sounds.played = [];
+    void close(page);
+    await after(closeStartDelay + 1);
+    void close(page);
+    await after(closeExitTime - 1);
+    expect(page.isHint || page.isStore).toBe(false);
+    expect(h.sounds.played).toEqual(['close']);
+    void open(page);
+    await after(opens);
+    await after(dialogClose);
+    // the second close tap left no close of its own behind to take the dialog away again
+    expect(page.isHint || page.isStore).toBe(true);
+    expect(page.leave).toBe(false);
   });
 
   it('ignores every key while a solve is placing letters', () => {
     const page = openScreen();
     page.puzzle.solving = true;
-    page.check(16);
-    page.check(23);
+    page.check(resetCell);
+    page.check(hintCell);
     page.check(0);
     expect(h.sounds.played).toEqual([]);
   });

@@ -1,34 +1,36 @@
-import { config, type CategoryTag } from '../data/categories';
-import { animateDialogIn, closeDialog } from '../services/dialog-motion';
-import { appStoreLink } from '../data/links';
+import type { CategoryTag } from '../data/categories';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet } from '../platform/ports';
 import type { Animation } from '../services/animation';
 import { coinCountDuration, type CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
 import { delay, ScreenTimers } from '../services/delay';
+import { DialogController, type DialogTimes } from '../services/dialog-controller';
 import type { CategoryProgress } from '../services/player-record';
-import { hintCell, resetCell, separator, type Puzzle } from '../services/puzzle';
+import { hintCell, resetCell, type Puzzle } from '../services/puzzle';
 import type { PuzzleData } from '../services/puzzle-data';
+import { ScreenLinks } from '../services/screen-links';
 import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Toast } from '../services/toast';
-import { hints } from './hints';
+import {
+  boardOf, emptyPuzzle, firstEmptySlot, isAllFilled, isSolved, keyOf, lastPlacedSlot, placeLetter, resetBoard, takeBack,
+  type Board,
+} from './board';
+import { hints, type HintScreen } from './hints';
 import { coinsAddedText, incorrectText, rewardMultipliedText } from './texts';
 
 export const matchCheckDelay = 300;
 export const adStepDelay = 250;
-export const dialogEnterTime = 800;
-export const closeStartDelay = 180;
-export const closeExitTime = 300;
-const dialogTimes = { enterTime: dialogEnterTime, closeStartDelay, closeExitTime };
+/** The game screen's dialogs: in for 800 ms; out 180 ms after the tap, for 300 ms. */
+export const gameDialogTimes: DialogTimes = { enterTime: 800, closeStartDelay: 180, closeExitTime: 300 };
 export const nextBuildDelay = 300;
 export const hintOpenDelay = 150;
 export const coinToastDelay = 250;
-export const shareDelay = 250;
 export const homeDelay = 180;
-export const cueInterval = 10000;
+/** The period of the hint key's tada. */
+export const gameCueInterval = 10000;
 export const interstitialEvery = 5;
 
 export interface MainPageServices {
@@ -45,47 +47,83 @@ export interface MainPageServices {
   capture: ScreenCapture;
 }
 
-const emptyPuzzle = (): Puzzle => ({
-  answer: '', solving: false, message: '', correct: false, wrong: false, images: [], word: '', letters: [], dummy: [],
-});
+type DialogName = 'hint' | 'store' | 'win';
 
-/** The game screen: one category played level by level. */
-export class MainPage {
-  RESET: Puzzle = emptyPuzzle();
-  puzzle: Puzzle = emptyPuzzle();
+/**
+ * The game screen: one category played level by level. The board's rules are the functions of
+ * `board.ts`; this class sequences them in time, with their sounds, coins and navigation.
+ */
+export class MainPage implements HintScreen {
+  board: Board = boardOf(emptyPuzzle());
   puzzleNumber = 0;
   rewardAmount = 0;
   locked = false;
   isStore = false;
   isHint = false;
-  enter = false;
-  leave = false;
   subscription: Registration | null = null;
   rewardCoinsMultiplyerSubscription: Registration | null = null;
+  /** Every level of the category is cleared: there is nothing to play, and the screen goes home. */
+  finished = false;
 
   /** A cleared level whose reward is not paid yet: paid once, by `next` or on leaving. */
   rewardPending = false;
+  /** The level after the one on the win dialog, built and saved at the win; shown by `next`. */
+  private nextLevel: Puzzle | null = null;
   /** The ad step after a win has not run yet. */
   private adStepPending = false;
-  /** Only the latest match check judges the row. */
+  /** A full row is waiting for its judgement; only the latest check judges it. */
+  private judging = false;
   private matchTicket = 0;
-  /** Slots in the order the player filled them, for taking back the last letter. */
-  private placed: number[] = [];
   private left = false;
   private goingHome = false;
   readonly timers = new ScreenTimers();
+  readonly dialogs = new DialogController<DialogName>(this.timers, gameDialogTimes);
+  private readonly links: ScreenLinks;
 
   constructor(
     readonly category: CategoryTag,
     readonly services: MainPageServices,
-  ) {}
+  ) {
+    this.links = new ScreenLinks(services, this.timers);
+  }
+
+  /** The live copy of the level, which the player changes. */
+  get puzzle(): Puzzle {
+    return this.board.puzzle;
+  }
+
+  /** The level's reset state: as built, plus what the hints made permanent. */
+  get RESET(): Puzzle {
+    return this.board.resetState;
+  }
+
+  get enter(): boolean {
+    return this.dialogs.enter;
+  }
+
+  get leave(): boolean {
+    return this.dialogs.leave;
+  }
 
   get progress(): CategoryProgress {
     return this.services.settings.store.categories[this.category];
   }
 
   get colors() {
-    return config[this.category];
+    return this.services.puzzleData.config[this.category];
+  }
+
+  /**
+   * From the win until the next level is on the board: the board takes no taps, no dialog opens
+   * and no hint acts, so nothing of the cleared level can reach the next one.
+   */
+  get isBetweenLevels(): boolean {
+    return this.puzzle.correct || this.locked;
+  }
+
+  /** Whether the board is in play: no row waiting for its judgement, no win under way. */
+  isBoardOpen(): boolean {
+    return !this.left && !this.judging && !this.isBetweenLevels;
   }
 
   // ---- creation, entering and leaving ----
@@ -93,10 +131,13 @@ export class MainPage {
   create(): void {
     const progress = this.progress;
     this.puzzleNumber = progress.index + 1;
-    if (progress.history) {
+    if (!this.isAvailable()) {
+      // Opened by its address, or its saved board lost: a finished category pays nothing again.
+      // Home offers to start it over.
+      this.finished = true;
+    } else if (progress.history) {
       // The saved puzzle itself: what the hints make permanent reaches the record with it.
-      this.RESET = progress.history;
-      this.puzzle = deepCopy(progress.history);
+      this.board = boardOf(progress.history);
       this.rewardAmount = this.services.coinStore.winRewardAmount;
     } else {
       this.generatePuzzle();
@@ -104,19 +145,24 @@ export class MainPage {
   }
 
   didEnter(): void {
+    if (this.finished) {
+      this.goHome();
+      return;
+    }
     this.incrementAdCounter();
     this.subscribeToRewardCoinsMultiplyer();
-    this.services.animation.startInfiniteAnimation(cueInterval);
+    this.services.animation.startInfiniteAnimation(gameCueInterval);
     // While the game screen is shown, the back button does nothing.
     this.subscription = this.services.shell.onBackButton(1, () => undefined);
     // A level saved with every slot filled (the last letters revealed or solved, and the screen
     // left before the row was judged) is judged now, so it can never stand full and unjudged.
-    if (this.isAllFilled() && !this.puzzle.correct) void this.isMatched();
+    if (isAllFilled(this.puzzle) && !this.puzzle.correct) void this.isMatched();
   }
 
   willLeave(): void {
     if (this.left) return;
     this.left = true;
+    if (this.finished) return;
     // What the screen still had scheduled is settled here, so nothing runs on a screen that is gone.
     this.timers.cancelAll();
     if (this.adStepPending) {
@@ -128,10 +174,9 @@ export class MainPage {
     this.subscription?.unsubscribe();
     this.subscription = null;
     this.services.animation.stopInfiniteAnimation();
-    if (this.rewardPending) {
-      this.payLevelReward();
-      if (this.isAvailable()) this.generatePuzzle();
-    }
+    this.payLevelReward();
+    // The level after a win is the one built and saved at the win.
+    if (this.nextLevel) this.showNextLevel();
     // A solve cut short here is not lost: its solution went into RESET when it was paid for, so
     // the level is saved solved and is won as the category opens again.
     this.saveHistory();
@@ -156,87 +201,72 @@ export class MainPage {
   // ---- the board ----
 
   check(cell: number): void {
-    if (this.puzzle.solving) return;
+    if (this.puzzle.solving || this.isBetweenLevels) return;
     if (cell === resetCell) this.reset(true);
     else if (cell === hintCell) void this.openHint();
-    else if (this.puzzle.letters[cell]) {
-      const slot = this.puzzle.dummy.findIndex((s) => s.val === '');
-      this.mark(cell, slot < 0 ? null : slot, 'tap');
-    }
+    else if (this.puzzle.letters[cell]) this.mark(cell, firstEmptySlot(this.puzzle), 'tap');
   }
 
+  /** Moves a key's letter into a slot with its sound; a row that has just filled is judged. */
   mark(cell: number, slot: number | null, sound: SoundName): void {
-    if (this.isAllFilled()) return;
-    if (slot !== null) {
-      this.playSound(sound);
-      const target = this.puzzle.dummy[slot];
-      target.animate = true;
-      target.val = this.puzzle.letters[cell];
-      this.puzzle.letters[cell] = '';
-      this.placed.push(slot);
-    }
-    if (this.isAllFilled()) void this.isMatched();
+    if (isAllFilled(this.puzzle)) return;
+    if (slot !== null && placeLetter(this.board, cell, slot)) this.playSound(sound);
+    this.judgeIfFull();
   }
 
   isAllFilled(): boolean {
-    return this.puzzle.dummy.every((s) => s.val !== '');
+    return isAllFilled(this.puzzle);
   }
 
-  uncheck(slotIndex: number): void {
+  /** A row that has just filled is judged, 300 ms later. */
+  judgeIfFull(): void {
+    if (isAllFilled(this.puzzle)) void this.isMatched();
+  }
+
+  uncheck(slot: number): void {
     // A solve under way fills every slot in its turn: a slot emptied behind it would stay empty.
-    if (this.puzzle.solving) return;
-    const slot = this.puzzle.dummy[slotIndex];
-    if (!slot || slot.revealed || !slot.val) return;
-    const letter = slot.val;
-    const cell = this.RESET.letters.findIndex((l, k) => l === letter && this.puzzle.letters[k] === '');
-    if (cell < 0) return;
-    this.playSound('close');
-    this.puzzle.letters[cell] = letter;
-    slot.val = '';
-    slot.animate = false;
-    this.placed = this.placed.filter((s) => s !== slotIndex);
+    if (this.puzzle.solving || this.isBetweenLevels) return;
+    if (takeBack(this.board, slot)) this.playSound('close');
   }
 
   /** Takes back the letter the player placed last (a revealed one stays). */
   undoLast(): void {
-    if (this.puzzle.solving || this.puzzle.correct) return;
-    while (this.placed.length) {
-      const slot = this.placed.pop()!;
-      const s = this.puzzle.dummy[slot];
-      if (s && s.val && s.val !== separator && !s.revealed) {
-        this.uncheck(slot);
-        return;
-      }
-    }
+    if (this.puzzle.solving || this.isBetweenLevels) return;
+    const slot = lastPlacedSlot(this.board);
+    if (slot !== null) this.uncheck(slot);
   }
 
   /** A letter typed on a physical keyboard acts as a tap on the first key that holds it. */
   typeLetter(letter: string): void {
-    if (this.puzzle.correct || this.isHint || this.isStore) return;
-    const cell = this.puzzle.letters.findIndex((l, k) => l === letter && k !== resetCell && k !== hintCell);
+    if (this.isHint || this.isStore) return;
+    const cell = keyOf(this.puzzle, letter);
     if (cell >= 0) this.check(cell);
   }
 
   reset(withSound: boolean): void {
-    if (this.puzzle.solving) return;
+    if (this.puzzle.solving || this.isBetweenLevels) return;
     if (withSound) this.playSound('reset');
-    if (this.puzzle.letters.some((l) => l === '')) {
-      this.puzzle = deepCopy(this.RESET);
-      this.placed = [];
-      this.matchTicket++; // the row being judged is gone
-    }
+    if (resetBoard(this.board)) this.stopJudging();
   }
 
   async isMatched(): Promise<void> {
     const ticket = ++this.matchTicket;
+    this.judging = true;
     await this.timers.wait(matchCheckDelay);
-    if (ticket !== this.matchTicket || this.puzzle.correct) return;
-    const row = this.puzzle.dummy.map((s) => s.val).join('');
-    if (row === this.puzzle.word) void this.correct();
+    if (ticket !== this.matchTicket) return;
+    this.judging = false;
+    if (this.isBetweenLevels) return;
+    if (isSolved(this.puzzle)) this.correct();
     else this.wrong();
   }
 
-  async correct(): Promise<void> {
+  /** The row being judged is gone. */
+  private stopJudging(): void {
+    this.matchTicket++;
+    this.judging = false;
+  }
+
+  correct(): void {
     this.animateIn();
     this.playSound('complete');
     this.puzzle.correct = true;
@@ -244,10 +274,11 @@ export class MainPage {
     this.rewardPending = true;
     this.incrementLevel();
     this.adStepPending = true;
-    await this.timers.wait(adStepDelay);
-    this.adStepPending = false;
-    this.showInterstitialAd();
-    this.incrementAdCounter();
+    void this.timers.wait(adStepDelay).then(() => {
+      this.adStepPending = false;
+      this.showInterstitialAd();
+      this.incrementAdCounter();
+    });
   }
 
   wrong(): void {
@@ -262,26 +293,28 @@ export class MainPage {
     return this.progress.index < this.services.puzzleData.getTotalLevels(this.category);
   }
 
+  /** A new build of the level at the category's index, with a new keyboard. Nothing is saved here. */
   generatePuzzle(): void {
     this.locked = false;
     this.rewardAmount = this.services.coinStore.winRewardAmount;
-    // A finished category whose saved board was lost shows its last level again.
-    const total = this.services.puzzleData.getTotalLevels(this.category);
-    this.RESET = this.services.puzzleData.next(Math.min(this.progress.index, total - 1), this.category);
-    this.puzzle = deepCopy(this.RESET);
-    this.placed = [];
+    this.board = boardOf(this.services.puzzleData.next(this.progress.index, this.category));
   }
 
+  /**
+   * The win moves the category on and saves the level after it, built now; that very build is
+   * what `next` shows. Once the last level is cleared, the cleared level's reset state is saved.
+   */
   incrementLevel(): void {
     if (this.isAvailable()) {
       this.progress.index += 1;
-      if (this.isAvailable()) this.RESET = this.services.puzzleData.next(this.progress.index, this.category);
+      if (this.isAvailable()) this.nextLevel = this.services.puzzleData.next(this.progress.index, this.category);
     }
     this.saveHistory();
   }
 
+  /** The category's saved puzzle becomes a copy of the level to play next, and the record is written. */
   saveHistory(): void {
-    this.progress.history = deepCopy(this.RESET);
+    this.progress.history = deepCopy(this.nextLevel ?? this.RESET);
     void this.services.settings.setSettings();
   }
 
@@ -293,9 +326,17 @@ export class MainPage {
     this.puzzle.correct = false;
     await this.timers.wait(nextBuildDelay);
     this.payLevelReward();
-    if (this.isAvailable()) this.generatePuzzle();
-    else this.locked = false;
+    if (this.nextLevel) this.showNextLevel();
+    this.locked = false;
     this.puzzleNumber = this.progress.index + 1;
+  }
+
+  /** The level built and saved at the win replaces the board. */
+  private showNextLevel(): void {
+    const level = this.nextLevel!;
+    this.nextLevel = null;
+    this.rewardAmount = this.services.coinStore.winRewardAmount;
+    this.board = boardOf(level);
   }
 
   private payLevelReward(): void {
@@ -322,7 +363,7 @@ export class MainPage {
     if (adCounter > 0 && adCounter % interstitialEvery === 0 && !premium) this.services.smartAd.showInterstitialAd();
   }
 
-  // ---- hints (the hints module does the work, on this screen) ----
+  // ---- hints (sequenced by the hints module, on this screen's board) ----
 
   deductCoins(amount: number): boolean {
     return hints.deductCoins(this, amount);
@@ -352,40 +393,53 @@ export class MainPage {
     return hints.askFriend(this);
   }
 
+  /** The opening move of a hint row: the hints dialog plays its exit and goes. */
+  async leaveHintsDialog(): Promise<void> {
+    await this.close();
+    this.isHint = false;
+  }
+
   // ---- dialogs ----
 
   async openStore(): Promise<void> {
     this.playSound('tap');
     await this.timers.wait(0);
+    if (!this.canOpenDialog()) return;
     this.isStore = true;
     this.animateIn();
   }
 
   async closeStore(): Promise<void> {
-    this.playSound('close');
-    await this.close();
-    this.isStore = false;
+    await this.dialogs.closeOnce('store', () => this.playSound('close'), () => {
+      this.isStore = false;
+    });
   }
 
   async openHint(): Promise<void> {
     this.playSound('tap');
     await this.timers.wait(hintOpenDelay);
+    if (!this.canOpenDialog()) return;
     this.isHint = true;
     this.animateIn();
   }
 
   async closeHint(): Promise<void> {
-    this.playSound('close');
-    await this.close();
-    this.isHint = false;
+    await this.dialogs.closeOnce('hint', () => this.playSound('close'), () => {
+      this.isHint = false;
+    });
+  }
+
+  /** One dialog at a time, and none over a row being judged or the win. */
+  private canOpenDialog(): boolean {
+    return this.isBoardOpen() && !this.isHint && !this.isStore;
   }
 
   animateIn(): void {
-    animateDialogIn(this, this.timers, dialogTimes);
+    this.dialogs.animateIn();
   }
 
   close(): Promise<void> {
-    return closeDialog(this, this.timers, dialogTimes);
+    return this.dialogs.close();
   }
 
   // ---- leaving, sharing, rating ----
@@ -408,21 +462,16 @@ export class MainPage {
     this.services.navigator.back('/home');
   }
 
-  async share(): Promise<void> {
-    this.playSound('tap');
-    await delay(shareDelay);
-    this.services.shareSheet
-      .share({ message: '', subject: '', file: '', link: appStoreLink })
-      .catch(() => undefined);
+  share(): Promise<void> {
+    return this.links.share();
   }
 
-  async rateGame(): Promise<void> {
-    this.playSound('tap');
-    await delay(shareDelay);
-    this.services.shell.openLink(appStoreLink);
+  rateGame(): Promise<void> {
+    return this.links.rateGame();
   }
 
+  /** Heard only while the sound switch is on: the sound bank asks it. */
   playSound(name: SoundName): void {
-    if (this.services.settings.store.sound) this.services.audio.play(name);
+    this.services.audio.play(name);
   }
 }

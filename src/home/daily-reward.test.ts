@@ -13,11 +13,16 @@ afterAll(() => {
 import { defaultRecord, type PlayerRecord } from '../services/player-record';
 import { MemoryStore } from '../test/fakes';
 import { startServices, type Harness } from '../test/services-harness';
-import { HomePage } from './home-page';
+import { dailyOpenDelay, HomePage, spinDialogOpenDelay } from './home-page';
+import { after, useFakeTime } from '../test/screens';
 
 const day = 86400000;
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime();
 const june10 = local(2025, 6, 10);
+/** From the daily grant until "Lucky Spin" opens by itself. */
+const dailyOpened = dailyOpenDelay + spinDialogOpenDelay;
+/** Long enough for a dialog the grant would open to be up. */
+const settled = dailyOpened * 2;
 
 let h: Harness;
 let page: HomePage;
@@ -26,7 +31,7 @@ afterEach(() => vi.useRealTimers());
 
 /** Starts the game at `now`, with `stored` as the record a previous run left, and runs the check. */
 async function startAt(now: number, stored?: Partial<PlayerRecord>) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  useFakeTime();
   vi.setSystemTime(now);
   const store = new MemoryStore();
   if (stored) store.data.set('rebusNookStore', JSON.stringify({ ...defaultRecord(june10), ...stored }));
@@ -36,7 +41,7 @@ async function startAt(now: number, stored?: Partial<PlayerRecord>) {
   page.create();
   page.didEnter();
   h.shell.becomeReady();
-  await vi.advanceTimersByTimeAsync(0);
+  await after(0);
 }
 
 const reminder = {
@@ -59,7 +64,7 @@ describe('the daily check', () => {
   it('gives a new player the free spin at once, without the dialog or a reminder', async () => {
     await startAt(local(2025, 6, 10, 14, 30));
     expect(h.settings.store).toMatchObject({ dailyReward: true, timestamp: june10 });
-    await vi.advanceTimersByTimeAsync(1000);
+    await after(settled);
     expect(page.isDailyReward).toBe(false);
     expect(page.isWheelLit).toBe(true);
     expect(h.store.writes).toEqual([]);
@@ -68,7 +73,7 @@ describe('the daily check', () => {
 
   it('grants nothing at 23:59 on the day of the last grant', async () => {
     await startAt(local(2025, 6, 10, 23, 59), { dailyReward: false, timestamp: june10 });
-    await vi.advanceTimersByTimeAsync(1000);
+    await after(settled);
     expectNothingHappened({ dailyReward: false, timestamp: june10 });
     expect(page.isDailyReward).toBe(false);
   });
@@ -83,9 +88,9 @@ describe('the daily check', () => {
     expect(h.notifications.calls).toEqual(['cancel 2', 'schedule 2']);
     expect(h.notifications.scheduled).toEqual([reminder]);
 
-    await vi.advanceTimersByTimeAsync(149);
+    await after(dailyOpened - 1);
     expect(page.isDailyReward).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(page.isDailyReward).toBe(true);
     expect(page.enter).toBe(true);
     expect(h.sounds.played).toEqual([]);
@@ -102,11 +107,11 @@ describe('the daily check', () => {
     page = new HomePage(h);
     h.shell.becomeReady();
     await page.checkDailyNotifications();
-    await vi.advanceTimersByTimeAsync(0);
+    await after(0);
     expect(h.store.writes).toHaveLength(1);
     expect(h.notifications.calls).toEqual(['cancel 2']);
     h.notifications.completeCancels();
-    await vi.advanceTimersByTimeAsync(0);
+    await after(0);
     expect(h.notifications.calls).toEqual(['cancel 2', 'schedule 2']);
   });
 
@@ -124,7 +129,7 @@ describe('the daily check', () => {
     const lastGrant = local(2025, 6, 20);
     for (const now of [local(2025, 6, 18, 12), lastGrant - 1, lastGrant + day - 1]) {
       await startAt(now, { dailyReward: false, timestamp: lastGrant });
-      await vi.advanceTimersByTimeAsync(1000);
+      await after(settled);
       expectNothingHappened({ dailyReward: false, timestamp: lastGrant });
       vi.useRealTimers();
     }
@@ -153,7 +158,7 @@ describe('the daily check', () => {
 
   it('grants nothing for a midnight passed while the game runs, until the next start', async () => {
     await startAt(local(2025, 6, 10, 23, 59, 30), { dailyReward: false, timestamp: june10 });
-    await vi.advanceTimersByTimeAsync(2 * day);
+    await after(2 * day);
     expectNothingHappened({ dailyReward: false, timestamp: june10 });
   });
 
@@ -168,7 +173,7 @@ describe('the daily check', () => {
     page = new HomePage(h);
     h.shell.becomeReady();
     await page.checkDailyNotifications();
-    await vi.advanceTimersByTimeAsync(1000);
+    await after(settled);
     expectNothingHappened({ dailyReward: false, timestamp: june10 });
     expect(page.isDailyReward).toBe(false);
   });
@@ -182,7 +187,7 @@ describe('the daily check', () => {
     h.notifications.failCancel = true;
     page = new HomePage(h);
     await page.checkDailyNotifications();
-    await vi.advanceTimersByTimeAsync(150);
+    await after(dailyOpened);
     expect(h.notifications.calls).toEqual(['cancel 2']);
     expect(h.settings.store.dailyReward).toBe(true);
     expect(page.isDailyReward).toBe(true);

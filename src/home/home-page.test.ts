@@ -1,48 +1,49 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { categoryTags, type CategoryTag } from '../data/categories';
 import { wheelSectors } from '../data/wheel-sectors';
-import { FakeWheelSurface } from '../test/fakes';
-import { startServices, type Harness } from '../test/services-harness';
+import { cueLength } from '../services/animation';
+import { rewardToastDelay, watchAdDelay } from '../services/coin-store';
+import { linkDelay } from '../services/screen-links';
 import { Wheel } from '../services/wheel';
-import { HomePage } from './home-page';
+import { FakeWheelSurface } from '../test/fakes';
+import { after, countLanded, displayFrame, enterHome, loadVideo as videoLoaded, useFakeTime } from '../test/screens';
+import { startServices, type Harness } from '../test/services-harness';
+import {
+  dialogOpenDelay, homeCueInterval, homeDialogTimes, playDelay, resetAskDelay, spinDelay, spinDialogOpenDelay, wheelSetUpDelay,
+  type HomePage,
+} from './home-page';
 
 let h: Harness;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  useFakeTime();
   h = await startServices();
 });
 afterEach(() => vi.useRealTimers());
 
-function enterScreen() {
-  const page = new HomePage(h);
-  page.didEnter();
-  h.sounds.played = [];
-  h.store.writes = [];
-  return page;
-}
+const enterScreen = () => enterHome(h);
+const loadVideo = () => videoLoaded(h);
+
+const { enterTime, closeStartDelay, closeExitTime } = homeDialogTimes;
+/** From the tap on a close button until the dialog has gone. */
+const dialogClose = closeStartDelay + closeExitTime;
+/** From the request until "Lucky Spin" is shown with its wheel set up. */
+const spinOpened = spinDialogOpenDelay + wheelSetUpDelay;
+/** A prize's count and its toast have landed. */
+const paidOut = rewardToastDelay + countLanded;
 
 /** Opens "Lucky Spin" with its surface mounted, as the view does, and waits for the wheel. */
 async function openSpinDialog(page: HomePage, withSound = true) {
   const surface = new FakeWheelSurface();
   void page.openDailyReward(withSound);
-  await vi.advanceTimersByTimeAsync(100);
+  await after(spinDialogOpenDelay);
   page.attachWheelSurface(surface);
-  await vi.advanceTimersByTimeAsync(25);
+  await after(wheelSetUpDelay);
   return surface;
 }
 
-/** The ads start and a rewarded video has loaded. */
-async function loadVideo() {
-  h.shell.becomeReady();
-  const started = h.smartAd.init();
-  await vi.advanceTimersByTimeAsync(2000);
-  await started;
-  h.sdk.rewarded!.emit('loaded');
-}
-
-/** The longest spin lasts 678 frames of 16 ms. */
-const wholeSpin = 678 * 16 + 100;
+/** The longest spin lasts 678 frames, and a few more for it to settle. */
+const wholeSpin = (678 + 6) * displayFrame;
 
 describe('HomePage: the categories', () => {
   const total = (tag: CategoryTag) => h.puzzleData.getTotalLevels(tag);
@@ -63,7 +64,7 @@ describe('HomePage: the categories', () => {
 
       page.tapCategory(tag);
       expect(h.sounds.played).toEqual(['tap']);
-      await vi.advanceTimersByTimeAsync(180);
+      await after(Math.max(playDelay, resetAskDelay));
       if (play) {
         expect(h.navigator.moves).toEqual([`forward /main/${tag}`]);
         expect(h.shell.confirmations).toEqual([]);
@@ -89,10 +90,10 @@ describe('HomePage: the categories', () => {
     void page.play('Three');
     void page.play('Three');
     expect(h.sounds.played).toEqual(['tap']);
-    await vi.advanceTimersByTimeAsync(179);
+    await after(playDelay - 1);
     expect(h.navigator.moves).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(500);
+    await after(1);
+    await after(playDelay);
     expect(h.navigator.moves).toEqual(['forward /main/Three']);
   });
 
@@ -104,7 +105,7 @@ describe('HomePage: the categories', () => {
 
     h.shell.confirmAnswer = false;
     void page.resetLevels('Two');
-    await vi.advanceTimersByTimeAsync(180);
+    await after(resetAskDelay);
     expect(h.shell.confirmations).toHaveLength(1);
     expect(h.sounds.played).toEqual(['tap']);
     expect(h.settings.store.categories.Two.index).toBe(n);
@@ -113,9 +114,9 @@ describe('HomePage: the categories', () => {
     h.shell.confirmAnswer = true;
     void page.resetLevels('Two');
     void page.resetLevels('Two'); // a second tap while the question is on its way asks nothing more
-    await vi.advanceTimersByTimeAsync(179);
+    await after(resetAskDelay - 1);
     expect(h.shell.confirmations).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(h.shell.confirmations).toHaveLength(2);
     expect(h.sounds.played).toEqual(['tap', 'tap', 'reset']);
     expect(h.settings.store.categories.Two).toEqual({ index: 0, history: null, allCleared: false });
@@ -135,30 +136,30 @@ describe('HomePage: opening and closing dialogs', () => {
     const page = enterScreen();
     void page[open]();
     expect(h.sounds.played).toEqual(['tap']);
-    await vi.advanceTimersByTimeAsync(179);
+    await after(dialogOpenDelay - 1);
     expect(page[flag]).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(page[flag]).toBe(true);
     expect(page.enter).toBe(true);
-    await vi.advanceTimersByTimeAsync(999);
+    await after(enterTime - 1);
     expect(page.enter).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(page.enter).toBe(false);
 
     void page[close]();
     void page[close](); // a second tap while it closes
     expect(h.sounds.played).toEqual(['tap', 'close']);
-    await vi.advanceTimersByTimeAsync(179);
+    await after(closeStartDelay - 1);
     expect(page.leave).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(page.leave).toBe(true);
     expect(page[flag]).toBe(true);
-    await vi.advanceTimersByTimeAsync(249);
+    await after(closeExitTime - 1);
     expect(page[flag]).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(page.leave).toBe(false);
     expect(page[flag]).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
+    await after(dialogClose);
     expect(page.leave).toBe(false);
   });
 
@@ -167,15 +168,15 @@ describe('HomePage: opening and closing dialogs', () => {
     const surface = new FakeWheelSurface();
     void page.openDailyReward(true);
     expect(h.sounds.played).toEqual(['tap']);
-    await vi.advanceTimersByTimeAsync(99);
+    await after(spinDialogOpenDelay - 1);
     expect(page.isDailyReward).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(page.isDailyReward).toBe(true);
     expect(page.enter).toBe(true);
     page.attachWheelSurface(surface); // the dialog has mounted
-    await vi.advanceTimersByTimeAsync(24);
+    await after(wheelSetUpDelay - 1);
     expect(surface.context.calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(surface.context.calls.filter(([name]) => name === 'fill')).toHaveLength(7);
     expect(surface.label).toEqual({ text: 'SPIN', background: '#fe8019' });
   });
@@ -183,7 +184,7 @@ describe('HomePage: opening and closing dialogs', () => {
   it('opens "Lucky Spin" silently when asked without sound, and sets the wheel up once its surface arrives', async () => {
     const page = enterScreen();
     void page.openDailyReward(false);
-    await vi.advanceTimersByTimeAsync(125);
+    await after(spinOpened);
     expect(page.isDailyReward).toBe(true);
     expect(h.sounds.played).toEqual([]);
     const late = new FakeWheelSurface();
@@ -196,10 +197,10 @@ describe('HomePage: opening and closing dialogs', () => {
     const page = enterScreen();
     await openSpinDialog(page);
     void page.spin();
-    await vi.advanceTimersByTimeAsync(200 + wholeSpin);
+    await after(spinDelay + wholeSpin);
     expect(h.wheel.ang).not.toBe(0);
     void page.closeDailyReward();
-    await vi.advanceTimersByTimeAsync(430);
+    await after(dialogClose);
     expect(page.isDailyReward).toBe(false);
     const surface = await openSpinDialog(page);
     expect(h.wheel.ang).toBe(0);
@@ -210,10 +211,10 @@ describe('HomePage: opening and closing dialogs', () => {
     const page = enterScreen();
     await openSpinDialog(page);
     void page.spin();
-    await vi.advanceTimersByTimeAsync(200 + 16 * 30);
+    await after(spinDelay + 30 * displayFrame);
     const ang = h.wheel.ang;
     void page.openDailyReward(false);
-    await vi.advanceTimersByTimeAsync(125);
+    await after(spinOpened);
     expect(h.wheel.isSpinning).toBe(true);
     expect(h.wheel.ang).toBeGreaterThan(ang);
   });
@@ -232,19 +233,19 @@ describe('HomePage: the lucky spin', () => {
     expect(h.sounds.played).toEqual(['tap']);
     page.tapToSpin(); // within the wait: a second tap sound, no second spin
     expect(h.sounds.played).toEqual(['tap', 'tap']);
-    await vi.advanceTimersByTimeAsync(199);
+    await after(spinDelay - 1);
     expect(h.wheel.isSpinning).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(h.wheel.isSpinning).toBe(true);
     expect(page.isSpinReady).toBe(false);
     page.tapToSpin(); // during the spin: nothing at all
     expect(h.sounds.played).toEqual(['tap', 'tap']);
 
-    await vi.advanceTimersByTimeAsync(wholeSpin);
+    await after(wholeSpin);
     expect(h.wheel.isSpinning).toBe(false);
     const prize = Number(wheelSectors[h.wheel.getIndex()].label);
     expect(surface.label.text).toBe('SPIN');
-    await vi.advanceTimersByTimeAsync(1000);
+    await after(paidOut);
     expect(h.settings.store.coins).toBe(1000 + prize);
     expect(h.settings.store.dailyReward).toBe(false);
     expect(h.store.stored()).toMatchObject({ coins: 1000 + prize, dailyReward: false });
@@ -262,7 +263,7 @@ describe('HomePage: the lucky spin', () => {
     expect(page.isSpinReady).toBe(false);
     page.tapToSpin();
     expect(h.sounds.played).toEqual(['tap']);
-    await vi.advanceTimersByTimeAsync(250);
+    await after(watchAdDelay);
     expect(h.toasts.last).toEqual({ message: 'Video is not available at this time', style: 'error' });
     expect(h.wheel.isSpinning).toBe(false);
   });
@@ -275,7 +276,7 @@ describe('HomePage: the lucky spin', () => {
     expect(page.isSpinReady).toBe(true);
     await openSpinDialog(page);
     page.tapToSpin();
-    await vi.advanceTimersByTimeAsync(250);
+    await after(watchAdDelay);
     expect(h.sdk.rewarded!.shows).toBe(1);
     expect(h.smartAd.rewardType).toBe('rewardSpin');
     h.sounds.played = [];
@@ -283,7 +284,7 @@ describe('HomePage: the lucky spin', () => {
     h.sdk.rewarded!.emit('dismissed');
     expect(h.wheel.isSpinning).toBe(true);
     expect(h.sounds.played).toEqual([]);
-    await vi.advanceTimersByTimeAsync(wholeSpin + 1000);
+    await after(wholeSpin + paidOut);
     const prize = Number(wheelSectors[h.wheel.getIndex()].label);
     expect(h.settings.store.coins).toBe(1000 + prize);
     expect(h.settings.store.dailyReward).toBe(false);
@@ -293,34 +294,73 @@ describe('HomePage: the lucky spin', () => {
     const page = enterScreen();
     await openSpinDialog(page);
     void page.spin();
-    await vi.advanceTimersByTimeAsync(200 + 16 * 20);
+    await after(spinDelay + 20 * displayFrame);
     h.sounds.played = [];
     void page.closeDailyReward();
-    await vi.advanceTimersByTimeAsync(430);
+    await after(dialogClose);
     expect(page.isDailyReward).toBe(true);
     expect(h.sounds.played).toEqual([]);
-    await vi.advanceTimersByTimeAsync(wholeSpin);
+    await after(wholeSpin);
     void page.closeDailyReward();
     expect(h.sounds.played.at(-1)).toBe('close');
-    await vi.advanceTimersByTimeAsync(430);
+    await after(dialogClose);
     expect(page.isDailyReward).toBe(false);
   });
 
-  it('cuts off a free spin started while the dialog closes: nothing paid, the free spin stays due', async () => {
+  it.each([100, 250, 300, 350, 420])('takes no tap on "Tap to spin!" %i ms into the close: no hidden spin, nothing paid, the free spin stays due', async (at) => {
     const page = enterScreen();
     await openSpinDialog(page);
     void page.closeDailyReward();
-    await vi.advanceTimersByTimeAsync(100);
-    void page.spin();
-    await vi.advanceTimersByTimeAsync(200);
-    expect(h.wheel.isSpinning).toBe(true);
-    await vi.advanceTimersByTimeAsync(130);
+    await after(at);
+    h.sounds.played = [];
+    page.tapToSpin();
+    expect(h.sounds.played).toEqual([]);
+    await after(dialogClose - at);
     expect(page.isDailyReward).toBe(false);
-    await vi.advanceTimersByTimeAsync(wholeSpin + 1000);
+    await after(wholeSpin + paidOut);
+    expect(h.wheel.isSpinning).toBe(false);
     expect(h.settings.store.coins).toBe(1000);
     expect(h.settings.store.dailyReward).toBe(true);
+    expect(h.store.writes).toEqual([]);
     await openSpinDialog(page);
     expect(h.wheel).toMatchObject({ ang: 0, isSpinning: false });
+  });
+
+  it('drops a free spin whose wait ends after the close began: nothing turns, the free spin stays due', async () => {
+    const page = enterScreen();
+    await openSpinDialog(page);
+    page.tapToSpin();
+    await after(spinDelay - 1);
+    void page.closeDailyReward(); // the wheel is not turning yet, so the close is taken
+    await after(1);
+    expect(h.wheel.isSpinning).toBe(false);
+    await after(wholeSpin + paidOut);
+    expect(page.isDailyReward).toBe(false);
+    expect(h.settings.store.coins).toBe(1000);
+    expect(h.settings.store.dailyReward).toBe(true);
+  });
+
+  it('gives a video watched while the dialog closed its spin on the dialog opened again, and pays once', async () => {
+    h.settings.store.dailyReward = false;
+    const page = enterScreen();
+    await loadVideo();
+    await openSpinDialog(page);
+    page.tapToSpin();
+    await after(watchAdDelay - 1);
+    void page.closeDailyReward(); // before the video comes up
+    await after(dialogClose);
+    expect(page.isDailyReward).toBe(false);
+    h.sdk.rewarded!.emit('rewarded');
+    h.sdk.rewarded!.emit('dismissed');
+    expect(h.wheel.isSpinning).toBe(false); // no wheel out of sight
+    await after(spinDialogOpenDelay);
+    expect(page.isDailyReward).toBe(true);
+    page.attachWheelSurface(new FakeWheelSurface());
+    await after(wheelSetUpDelay);
+    expect(h.wheel.isSpinning).toBe(true);
+    await after(wholeSpin + paidOut);
+    const prize = Number(wheelSectors[h.wheel.getIndex()].label);
+    expect(h.settings.store.coins).toBe(1000 + prize);
   });
 
   it.each([
@@ -355,9 +395,9 @@ describe('HomePage: the side column and links', () => {
     h.settings.store.sound = false;
     const page = enterScreen();
     void page.openStore();
-    await vi.advanceTimersByTimeAsync(1200);
+    await after(dialogOpenDelay + enterTime);
     void page.closeStore();
-    await vi.advanceTimersByTimeAsync(500);
+    await after(dialogClose);
     expect(h.sounds.played).toEqual([]);
   });
 
@@ -367,19 +407,19 @@ describe('HomePage: the side column and links', () => {
     void page.installGame(game.url);
     void page.rateGame();
     expect(h.sounds.played).toEqual(['tap', 'tap']);
-    await vi.advanceTimersByTimeAsync(249);
+    await after(linkDelay - 1);
     expect(h.shell.links).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(h.shell.links).toEqual([game.url, 'https://play.google.com/store/apps/details?id=com.rebusnook.game']);
 
     void page.share();
-    await vi.advanceTimersByTimeAsync(250);
+    await after(linkDelay);
     expect(h.shareSheet.shared).toEqual([
       { message: '', subject: '', file: '', link: 'https://play.google.com/store/apps/details?id=com.rebusnook.game' },
     ]);
     h.shareSheet.fail = true;
     void page.share();
-    await expect(vi.advanceTimersByTimeAsync(250)).resolves.not.toThrow();
+    await expect(after(linkDelay)).resolves.not.toThrow();
   });
 
   it('lists the 27 promoted games, each with a picture key, a price tag and a store link', () => {
@@ -399,29 +439,34 @@ describe('HomePage: entering and leaving', () => {
     const page = enterScreen();
     const surface = await openSpinDialog(page);
     expect(h.shell.backHandlers).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(6000 - 125 - 1);
+    await after(homeCueInterval - spinOpened - 1);
     expect(h.animation.toggle).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await after(1);
     expect(h.animation.toggle).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
+    await after(cueLength);
     expect(h.animation.toggle).toBe(false);
 
     void page.closeDailyReward();
-    await vi.advanceTimersByTimeAsync(430);
+    await after(dialogClose);
     page.willLeave();
     expect(h.shell.backHandlers).toEqual([]);
     h.smartAd.rewardSpin.fire('true');
     expect(h.wheel.isSpinning).toBe(false);
-    await vi.advanceTimersByTimeAsync(20000);
+    await after(homeCueInterval * 3);
     expect(h.animation.toggle).toBe(false);
 
     // the same screen, entered again on the way back from a game
     page.didEnter();
     expect(h.shell.backHandlers).toHaveLength(1);
-    h.wheel.setUp(surface);
+    // with no dialog shown, the spin comes on "Lucky Spin" opened for it, never on a wheel out of sight
     h.smartAd.rewardSpin.fire('true');
+    expect(h.wheel.isSpinning).toBe(false);
+    await after(spinDialogOpenDelay);
+    expect(page.isDailyReward).toBe(true);
+    page.attachWheelSurface(surface);
+    await after(wheelSetUpDelay);
     expect(h.wheel.isSpinning).toBe(true);
-    await vi.advanceTimersByTimeAsync(6000);
+    await after(homeCueInterval);
     expect(h.animation.toggle).toBe(true);
   });
 
@@ -435,7 +480,7 @@ describe('HomePage: entering and leaving', () => {
     await h.coinStore.init();
     const page = enterScreen();
     if (open) void page[open](true);
-    await vi.advanceTimersByTimeAsync(300);
+    await after(Math.max(dialogOpenDelay, spinOpened));
     h.shell.pressBack();
     if (open) {
       expect(h.shell.exits).toBe(0);
@@ -450,20 +495,20 @@ describe('HomePage: entering and leaving', () => {
   it('drops what was still on its way when it is left: a dialog about to open, a link', async () => {
     const page = enterScreen();
     void page.play('Two');
-    await vi.advanceTimersByTimeAsync(100);
+    await after(playDelay - 1);
     void page.openFeaturedGames();
     void page.rateGame();
-    await vi.advanceTimersByTimeAsync(80);
+    await after(1);
     expect(h.navigator.moves).toEqual(['forward /main/Two']);
     page.willLeave();
-    await vi.advanceTimersByTimeAsync(2000);
+    await after(dialogOpenDelay + linkDelay + enterTime);
     expect(page.isFeaturedGames).toBe(false);
     expect(page.enter).toBe(false);
     expect(h.shell.links).toEqual([]);
 
     page.didEnter();
     void page.play('Two');
-    await vi.advanceTimersByTimeAsync(180);
+    await after(playDelay);
     expect(h.navigator.moves).toEqual(['forward /main/Two', 'forward /main/Two']);
   });
 });

@@ -1,16 +1,16 @@
 import type { CategoryTag, ColorName } from '../data/categories';
-import { animateDialogIn, closeDialog } from '../services/dialog-motion';
 import { dailyReminder, dailyReminderId } from '../data/daily-reminder';
-import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, Clock, Navigator, Registration, ShareSheet, WheelSurface } from '../platform/ports';
 import type { Animation } from '../services/animation';
 import type { CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
 import { ScreenTimers } from '../services/delay';
+import { DialogController, type DialogTimes } from '../services/dialog-controller';
 import type { Notification } from '../services/notification';
 import { localMidnight } from '../services/player-record';
 import type { PuzzleData } from '../services/puzzle-data';
+import { ScreenLinks } from '../services/screen-links';
 import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
@@ -22,13 +22,11 @@ export const dialogOpenDelay = 180;
 export const spinDialogOpenDelay = 100;
 export const wheelSetUpDelay = 25;
 export const spinDelay = 200;
-export const closeStartDelay = 180;
-export const closeExitTime = 250;
-export const dialogEnterTime = 1000;
-const dialogTimes = { enterTime: dialogEnterTime, closeStartDelay, closeExitTime };
+/** The home screen's dialogs zoom in for a second and out a little faster than the game screen's. */
+export const homeDialogTimes: DialogTimes = { enterTime: 1000, closeStartDelay: 180, closeExitTime: 250 };
 export const resetAskDelay = 180;
-export const linkDelay = 250;
-export const cueInterval = 6000;
+/** The period of the gift button's tada. */
+export const homeCueInterval = 6000;
 export const backButtonPriority = 1;
 /** The daily test counts elapsed time, not calendar dates. */
 export const dayLength = 24 * 60 * 60 * 1000;
@@ -52,8 +50,6 @@ type DialogName = 'store' | 'games' | 'spin';
 
 /** The home screen: the categories and their progress, the shop, the promoted games and the lucky spin. */
 export class HomePage {
-  enter = false;
-  leave = false;
   isStore = false;
   isFeaturedGames = false;
   isDailyReward = false;
@@ -66,19 +62,35 @@ export class HomePage {
   private wheelSurface: WheelSurface | null = null;
   /** The wheel is waiting for its surface to be set up on. */
   private wheelDue = false;
-  /** Dialogs whose close is under way: a second tap on their close button changes nothing. */
-  private readonly closing = new Set<DialogName>();
+  /** The wheel is set up on the dialog now shown. */
+  private wheelSetUp = false;
+  /** A video was watched for a spin that the wheel has not started yet. */
+  private paidSpinDue = false;
   /** A category was tapped and the game screen is on its way. */
   private navigating = false;
   /** The reset question is being asked. */
   private asking = false;
   private entered = false;
   protected readonly timers = new ScreenTimers();
+  readonly dialogs = new DialogController<DialogName>(this.timers, homeDialogTimes);
+  private readonly links: ScreenLinks;
 
   constructor(
     protected readonly services: HomePageServices,
     private readonly clock: Clock = Date.now,
-  ) {}
+  ) {
+    this.links = new ScreenLinks(services, this.timers);
+  }
+
+  /** The open dialog is zooming in. */
+  get enter(): boolean {
+    return this.dialogs.enter;
+  }
+
+  /** The closing dialog is zooming out. */
+  get leave(): boolean {
+    return this.dialogs.leave;
+  }
 
   // ---- creation, entering and leaving ----
 
@@ -96,8 +108,8 @@ export class HomePage {
     this.entered = true;
     this.navigating = false;
     this.shown = true;
-    this.rewardSpinSubscription = this.services.smartAd.rewardSpin.subscribe(() => this.services.wheel.spin());
-    this.services.animation.startInfiniteAnimation(cueInterval);
+    this.rewardSpinSubscription = this.services.smartAd.rewardSpin.subscribe(() => this.paidSpin());
+    this.services.animation.startInfiniteAnimation(homeCueInterval);
     this.subscription = this.services.shell.onBackButton(backButtonPriority, () => this.backButton());
   }
 
@@ -113,8 +125,7 @@ export class HomePage {
     // What was still on its way (a dialog about to open, a link) is dropped, and the screen comes
     // back without a dialog. A dialog can be open here only when its opening raced the category tap.
     this.timers.cancelAll();
-    this.enter = false;
-    this.leave = false;
+    this.dialogs.clear();
     this.isStore = false;
     this.isFeaturedGames = false;
     if (this.isDailyReward) {
@@ -122,7 +133,8 @@ export class HomePage {
       this.services.wheel.cancelAnimation();
     }
     this.wheelDue = false;
-    this.closing.clear();
+    this.wheelSetUp = false;
+    this.paidSpinDue = false;
     this.asking = false;
   }
 
@@ -201,11 +213,9 @@ export class HomePage {
   }
 
   async closeStore(): Promise<void> {
-    if (!this.beginClose('store')) return;
-    this.playSound('close');
-    await this.close();
-    this.closing.delete('store');
-    this.isStore = false;
+    await this.dialogs.closeOnce('store', () => this.playSound('close'), () => {
+      this.isStore = false;
+    });
   }
 
   async openFeaturedGames(): Promise<void> {
@@ -217,11 +227,9 @@ export class HomePage {
   }
 
   async closeFeaturedGames(): Promise<void> {
-    if (!this.beginClose('games')) return;
-    this.playSound('close');
-    await this.close();
-    this.closing.delete('games');
-    this.isFeaturedGames = false;
+    await this.dialogs.closeOnce('games', () => this.playSound('close'), () => {
+      this.isFeaturedGames = false;
+    });
   }
 
   /** Opens "Lucky Spin"; the daily grant opens it without a sound. */
@@ -239,13 +247,19 @@ export class HomePage {
 
   async closeDailyReward(): Promise<void> {
     if (this.services.wheel.isSpinning) return;
-    if (!this.beginClose('spin')) return;
-    this.playSound('close');
-    await this.close();
-    this.closing.delete('spin');
-    this.isDailyReward = false;
-    this.wheelDue = false;
-    this.services.wheel.cancelAnimation();
+    const closed = await this.dialogs.closeOnce('spin', () => this.playSound('close'), () => {
+      this.isDailyReward = false;
+      this.wheelDue = false;
+      this.wheelSetUp = false;
+      this.services.wheel.cancelAnimation();
+    });
+    // A video watched for a spin while the dialog closed: the dialog comes back for that spin.
+    if (closed && this.paidSpinDue && this.entered) void this.openDailyReward(false);
+  }
+
+  /** "Lucky Spin" is on screen and not on its way out: only then does its wheel take a spin. */
+  private get isSpinDialogUp(): boolean {
+    return this.isDailyReward && !this.dialogs.isClosing('spin');
   }
 
   /** The dialog's surface is mounted: the wheel is set up on it once the dialog asks for it. */
@@ -263,6 +277,20 @@ export class HomePage {
     this.wheelDue = false;
     this.services.wheel.setUp(this.wheelSurface);
     this.services.wheel.init();
+    this.wheelSetUp = true;
+    if (this.paidSpinDue) this.paidSpin();
+  }
+
+  /** The spin a watched video earned: on the wheel in view, or on the dialog opened again for it. */
+  private paidSpin(): void {
+    this.paidSpinDue = true;
+    if (!this.isSpinDialogUp) {
+      if (!this.isDailyReward && this.entered) void this.openDailyReward(false);
+      return;
+    }
+    if (!this.wheelSetUp) return; // set up in a moment, and spun then
+    this.paidSpinDue = false;
+    this.services.wheel.spin();
   }
 
   /** The wheel button is lit while a spin can be had: the free one, or one for a video. */
@@ -277,6 +305,8 @@ export class HomePage {
 
   /** "Tap to spin!": the free spin while it is due, otherwise a spin for a rewarded video. */
   tapToSpin(): void {
+    // A closing dialog takes no taps: a spin begun now would turn a wheel nobody sees.
+    if (!this.isSpinDialogUp) return;
     if (this.services.settings.store.dailyReward) void this.spin();
     else void this.services.coinStore.watchAd('rewardSpin');
   }
@@ -285,21 +315,17 @@ export class HomePage {
     if (this.services.wheel.isSpinning) return;
     this.playSound('tap');
     await this.timers.wait(spinDelay);
+    // The dialog began to close during the wait: the free spin stays due for the next opening.
+    if (!this.isSpinDialogUp) return;
     this.services.wheel.spin();
   }
 
   animateIn(): void {
-    animateDialogIn(this, this.timers, dialogTimes);
+    this.dialogs.animateIn();
   }
 
   close(): Promise<void> {
-    return closeDialog(this, this.timers, dialogTimes);
-  }
-
-  private beginClose(dialog: DialogName): boolean {
-    if (this.closing.has(dialog)) return false;
-    this.closing.add(dialog);
-    return true;
+    return this.dialogs.close();
   }
 
   // ---- the side column and the links ----
@@ -311,28 +337,21 @@ export class HomePage {
     this.playSound('tap');
   }
 
-  async installGame(url: string): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(linkDelay);
-    this.services.shell.openLink(url);
+  installGame(url: string): Promise<void> {
+    return this.links.open(url);
   }
 
-  async rateGame(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(linkDelay);
-    this.services.shell.openLink(appStoreLink);
+  rateGame(): Promise<void> {
+    return this.links.rateGame();
   }
 
-  async share(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(linkDelay);
-    this.services.shareSheet
-      .share({ message: '', subject: '', file: '', link: appStoreLink })
-      .catch(() => undefined);
+  share(): Promise<void> {
+    return this.links.share();
   }
 
+  /** Heard only while the sound switch is on: the sound bank asks it. */
   playSound(name: SoundName): void {
-    if (this.services.settings.store.sound) this.services.audio.play(name);
+    this.services.audio.play(name);
   }
 
   // ---- the daily free spin ----

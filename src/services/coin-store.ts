@@ -96,7 +96,7 @@ export class CoinStore {
   }
 
   playSound(name: SoundName): void {
-    if (this.settings.store.sound) this.audio.play(name);
+    this.audio.play(name);
   }
 
   /** `coins` at once as the balance starts counting; 600 ms later `reward` with the toast. */

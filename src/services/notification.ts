@@ -18,7 +18,7 @@ export class Notification {
     try {
       return this.notifications.cancel(id);
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { picturesPerPuzzle, storedCategoryTags, type CategoryTag, type StoredCategoryTag } from '../data/categories';
+import { isCategoryTag, picturesPerPuzzle, storedCategoryTags, type StoredCategoryTag } from '../data/categories';
 import { deepCopy, isRecord, type Json } from './deep-copy';
 import { buttonMarker, hintCell, keyboardSize, resetCell, separator, type CatalogueEntry, type CatalogueSizes, type Puzzle } from './puzzle';
 
@@ -87,7 +87,7 @@ export function isSoundSavedPuzzle(value: unknown, pictures: number): value is P
   if (!Array.isArray(dummy) || dummy.length !== w.length) return false;
   const missing: string[] = [];
   for (let k = 0; k < w.length; k++) {
-    const slot = dummy[k];
+    const slot: unknown = dummy[k];
     if (!isRecord(slot) || typeof slot.animate !== 'boolean' || typeof slot.revealed !== 'boolean') return false;
     if (w[k] === separator) {
       if (slot.val !== separator || slot.revealed) return false;
@@ -98,7 +98,7 @@ export function isSoundSavedPuzzle(value: unknown, pictures: number): value is P
       missing.push(w[k]);
     }
   }
-  const keyboard = letters.filter((cell) => /^[A-Z]$/.test(cell));
+  const keyboard = letters.filter((cell: string) => /^[A-Z]$/.test(cell));
   for (const ch of missing) {
     const at = keyboard.indexOf(ch);
     if (at < 0) return false;
@@ -107,64 +107,76 @@ export function isSoundSavedPuzzle(value: unknown, pictures: number): value is P
   return true;
 }
 
+/** Own fields only: a stored key named like a built-in (`constructor`, `__proto__`) is just a key. */
+const own = (record: Json, field: string): unknown => (Object.hasOwn(record, field) ? record[field] : undefined);
+
+/** A saved puzzle's message is never more than a short line; a longer one is not kept. */
+const messageLimit = 200;
+
 /**
- * Checks a value read from storage field by field. Valid fields are kept, invalid ones are left
- * out (the merge then keeps their defaults), and an unsound saved puzzle is dropped so the level is
- * built afresh. Returns null when the value is not a record at all.
+ * Checks a value read from storage field by field and returns a fresh record made of its valid
+ * fields only: invalid ones are left out (the merge then keeps their defaults), an unsound saved
+ * puzzle is dropped so the level is built afresh, and whatever is not part of the record (unknown
+ * fields, unknown categories, however deep) is not taken over. Returns null when the value is not
+ * a record at all.
  */
 export function sanitizeStoredRecord(stored: unknown, sizes: CatalogueSizes): Json | null {
   if (!isRecord(stored)) return null;
   const clean: Json = {};
-  for (const [field, value] of Object.entries(stored)) {
-    switch (field) {
-      case 'premium':
-      case 'sound':
-      case 'dailyReward':
-        if (typeof value === 'boolean') clean[field] = value;
-        break;
-      case 'coins':
-      case 'adCounter':
-      case 'timestamp':
-        if (isWhole(value)) clean[field] = value;
-        break;
-      case 'categories':
-        if (isRecord(value)) clean.categories = sanitizeCategories(value, sizes);
-        break;
-      case 'creditedPurchases':
-        if (Array.isArray(value) && value.every((id) => typeof id === 'string')) clean[field] = value;
-        break;
-      default:
-        clean[field] = value;
-    }
+  for (const field of ['premium', 'sound', 'dailyReward'] as const) {
+    const value = own(stored, field);
+    if (typeof value === 'boolean') clean[field] = value;
   }
+  for (const field of ['coins', 'adCounter', 'timestamp'] as const) {
+    const value = own(stored, field);
+    if (isWhole(value)) clean[field] = value;
+  }
+  const categories = own(stored, 'categories');
+  if (isRecord(categories)) clean.categories = sanitizeCategories(categories, sizes);
+  const credited = own(stored, 'creditedPurchases');
+  if (Array.isArray(credited) && credited.every((id) => typeof id === 'string')) clean.creditedPurchases = [...credited];
   return clean;
 }
 
 function sanitizeCategories(stored: Json, sizes: CatalogueSizes): Json {
   const clean: Json = {};
-  for (const [tag, progress] of Object.entries(stored)) {
-    if (!isRecord(progress)) {
-      if (!(storedCategoryTags as readonly string[]).includes(tag)) clean[tag] = progress;
-      continue;
-    }
-    const size = tag in sizes ? sizes[tag as CategoryTag] : undefined;
+  for (const tag of storedCategoryTags) {
+    const progress = own(stored, tag);
+    if (!isRecord(progress)) continue;
+    const size = isCategoryTag(tag) ? sizes[tag] : undefined;
     const entry: Json = {};
-    const indexOk = isWhole(progress.index) && (size === undefined || progress.index <= size);
-    if (indexOk) entry.index = progress.index;
-    if (typeof progress.allCleared === 'boolean') entry.allCleared = progress.allCleared;
-    if ('history' in progress) {
+    const index = own(progress, 'index');
+    const indexOk = isWhole(index) && (size === undefined || index <= size);
+    if (indexOk) entry.index = index;
+    const allCleared = own(progress, 'allCleared');
+    if (typeof allCleared === 'boolean') entry.allCleared = allCleared;
+    if (Object.hasOwn(progress, 'history')) {
       const history = progress.history;
       if (isEmptyHistory(history)) entry.history = null;
-      else if (size !== undefined && indexOk && size > 0) {
+      else if (size !== undefined && size > 0 && indexOk && isCategoryTag(tag)) {
         // Whether it is the puzzle of its level is checked when the category's catalogue loads.
-        if (isSoundSavedPuzzle(history, picturesPerPuzzle[tag as CategoryTag])) entry.history = history;
+        if (isSoundSavedPuzzle(history, picturesPerPuzzle[tag])) entry.history = cleanPuzzle(history);
       }
-    }
-    for (const [field, value] of Object.entries(progress)) {
-      if (!['index', 'history', 'allCleared'].includes(field)) entry[field] = value;
     }
     clean[tag] = entry;
   }
+  return clean;
+}
+
+/** A checked saved puzzle, rebuilt from its own fields so that nothing else rides along with it. */
+function cleanPuzzle(puzzle: Puzzle): Puzzle {
+  const clean: Puzzle = {
+    answer: puzzle.answer,
+    solving: false,
+    message: puzzle.message.length <= messageLimit ? puzzle.message : '',
+    correct: false,
+    wrong: false,
+    images: [...puzzle.images],
+    word: puzzle.word,
+    letters: [...puzzle.letters],
+    dummy: puzzle.dummy.map(({ val, animate, revealed }) => ({ val, animate, revealed })),
+  };
+  if (Object.hasOwn(puzzle, 'isReveal')) clean.isReveal = false;
   return clean;
 }
 
@@ -174,22 +186,21 @@ const replacedWhole = new Set(['history', 'creditedPurchases']);
 /**
  * Merges a stored value into the live record in place: nested records field by field, lists
  * element by element, anything else replaced; live fields the stored value lacks keep their values.
+ * It walks a list of pending pairs rather than calling itself, so no depth of input exhausts it.
  */
 export function deepMerge(live: Json, stored: Json): void {
-  for (const [field, value] of Object.entries(stored)) {
-    const current = live[field];
-    if (replacedWhole.has(field)) live[field] = deepCopy(value);
-    else if (isRecord(value) && isRecord(current)) deepMerge(current, value);
-    else if (Array.isArray(value) && Array.isArray(current)) mergeLists(current, value);
-    else live[field] = deepCopy(value);
+  type Pair = { into: Json | unknown[]; from: Json | unknown[] };
+  const pending: Pair[] = [{ into: live, from: stored }];
+  for (let pair = pending.pop(); pair; pair = pending.pop()) {
+    const { into, from } = pair;
+    const entries: Array<[string | number, unknown]> = Array.isArray(from) ? from.map((v, k) => [k, v]) : Object.entries(from);
+    for (const [field, value] of entries) {
+      const target = into as Record<string | number, unknown>;
+      const current = Object.hasOwn(target, field) ? target[field] : undefined;
+      if (!Array.isArray(into) && replacedWhole.has(field as string)) target[field] = deepCopy(value);
+      else if (isRecord(value) && isRecord(current)) pending.push({ into: current, from: value });
+      else if (Array.isArray(value) && Array.isArray(current)) pending.push({ into: current, from: value });
+      else target[field] = deepCopy(value);
+    }
   }
-}
-
-function mergeLists(live: unknown[], stored: unknown[]): void {
-  stored.forEach((value, k) => {
-    const current = live[k];
-    if (isRecord(value) && isRecord(current)) deepMerge(current, value);
-    else if (Array.isArray(value) && Array.isArray(current)) mergeLists(current, value);
-    else live[k] = deepCopy(value);
-  });
 }

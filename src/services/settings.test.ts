@@ -4,7 +4,7 @@ import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { PuzzleData } from './puzzle-data';
 import { catalogueSourceOf } from './puzzle';
 import { Settings } from './settings';
-import { localMidnight } from './player-record';
+import { deepMerge, localMidnight } from './player-record';
 
 const now = new Date(2026, 11, 23, 15, 30).getTime();
 const key = 'rebusNookStore';
@@ -57,11 +57,9 @@ describe('Settings: loading the record', () => {
     expect(dropped.store.creditedPurchases).toBeUndefined();
   });
 
-  it('merges lists element by element, so a shorter stored list keeps the live elements beyond it', async () => {
-    const settings = new Settings(storedWith({ extras: [9] }), catalogueSourceOf(fixtureCatalogues).sizes, () => now);
-    const live = settings.store as unknown as Record<string, unknown>;
-    live.extras = [1, 2, 3];
-    await settings.init();
+  it('merges lists element by element, so a shorter stored list keeps the live elements beyond it', () => {
+    const live: Record<string, unknown> = { extras: [1, 2, 3] };
+    deepMerge(live, { extras: [9] });
     expect(live.extras).toEqual([9, 2, 3]);
   });
 

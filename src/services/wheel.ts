@@ -1,4 +1,4 @@
-import { wheelCream, wheelSectors, type Sector } from '../data/wheel-sectors';
+import { wheelCream, wheelLabelFont, wheelSectors, type Sector } from '../data/wheel-sectors';
 import type { DrawingContext, WheelSurface } from '../platform/ports';
 import type { RandomSource } from './puzzle-data';
 
@@ -10,7 +10,7 @@ export const sectorStroke = 3;
 /** Where a sector's label ends, inward from the rim, and how far its baseline sits off the bisector. */
 export const labelInset = 20;
 export const labelBaseline = 20;
-export const labelFont = 'Roboto';
+export const labelFont = wheelLabelFont;
 
 /** Who is paid when the wheel comes to rest. */
 export interface SpinPayer {

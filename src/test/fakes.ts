@@ -239,9 +239,9 @@ export class FakeDrawingContext implements DrawingContext {
   calls: Call[] = [];
   private styles = { fillStyle: '', strokeStyle: '', lineWidth: 1, font: '10px sans-serif', textAlign: 'start' as CanvasTextAlign };
   get fillStyle() { return this.styles.fillStyle; }
-  set fillStyle(value: string | CanvasGradient | CanvasPattern) { this.calls.push(['fillStyle', value]); this.styles.fillStyle = String(value); }
+  set fillStyle(value: string | CanvasGradient | CanvasPattern) { this.calls.push(['fillStyle', value]); this.styles.fillStyle = typeof value === 'string' ? value : 'gradient or pattern'; }
   get strokeStyle() { return this.styles.strokeStyle; }
-  set strokeStyle(value: string | CanvasGradient | CanvasPattern) { this.calls.push(['strokeStyle', value]); this.styles.strokeStyle = String(value); }
+  set strokeStyle(value: string | CanvasGradient | CanvasPattern) { this.calls.push(['strokeStyle', value]); this.styles.strokeStyle = typeof value === 'string' ? value : 'gradient or pattern'; }
   get lineWidth() { return this.styles.lineWidth; }
   set lineWidth(value: number) { this.calls.push(['lineWidth', value]); this.styles.lineWidth = value; }
   get font() { return this.styles.font; }

@@ -28,7 +28,7 @@ export async function startServices(catalogues: Catalogues = fixtureCatalogues, 
   const logLines: string[] = [];
   const settings = new Settings(store, catalogueSourceOf(catalogues).sizes);
   const puzzleData = new PuzzleData(catalogueSourceOf(catalogues), games);
-  const audio = new SmartAudio(sounds);
+  const audio = new SmartAudio(sounds, () => settings.store.sound);
   const toast = new Toast(toasts);
   const animation = new Animation();
   const smartAd = new SmartAd(sdk, shell, settings);

@@ -1,21 +1,23 @@
 // The star burst and the sound clips as a browser meets them: lottie-web's light player draws
 // the burst in Chromium, and Chromium's own decoders read every clip.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM, renderLottieFrames } from './lib/render-lottie.mjs';
+import { chromiumPath } from '../chromium.mjs';
+import { renderLottieFrames } from './lib/render-lottie.mjs';
 import { goldenShare } from './lib/pixels.mjs';
 
 const ROOT = join(__dirname, '../..');
 const PUBLIC = join(ROOT, 'public');
 
-describe.skipIf(!existsSync(CHROMIUM))('in Chromium', () => {
+// No Chromium fails these tests, naming the fix: they never pass by being skipped.
+describe('in Chromium', () => {
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'] });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'] });
     page = await browser.newPage();
   }, 60_000);
 

@@ -31,14 +31,15 @@ const face = (cx, cy, r, fill = '#fabd2f') =>
   `<path d="M${cx - r * 0.45} ${cy + r * 0.22} Q${cx} ${cy + r * 0.7} ${cx + r * 0.45} ${cy + r * 0.22}" fill="none" stroke="${O}" stroke-width="3" stroke-linecap="round"/>`;
 const heart = (cx, cy, s, fill = '#fb4934') =>
   `<path transform="translate(${cx} ${cy}) scale(${s})" d="M0 11 C-12 3 -13 -4 -10.5 -8 C-7.5 -12.5 -2 -11.5 0 -7 C2 -11.5 7.5 -12.5 10.5 -8 C13 -4 12 3 0 11 Z" fill="${fill}" stroke="${O}" stroke-width="${3 / s}" stroke-linejoin="round"/>`;
-const grid = (x, y, n, cell, fill = (i, j) => '#ffffff') => {
+const grid = (x, y, n, cell, fill = (_i, _j) => '#ffffff') => {
   let s = '';
   for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) s += `<rect x="${x + j * cell}" y="${y + i * cell}" width="${cell}" height="${cell}" fill="${fill(i, j)}" stroke="${O}" stroke-width="2.5"/>`;
   return s;
 };
 
 // img (also the store id's last part), display name, price tag, background colour, motif.
-export const GAMES = [
+/** @type {{ img: string, name: string, price: string, bg: string, motif: () => string }[]} */
+export const GAMES = /** @type {[string, string, string, string, () => string][]} */ ([
   ['lettergarden', 'Letter Garden', 'free', '#8ec07c', () =>
     `<g stroke="${O}" stroke-width="3">${[0, 72, 144, 216, 288].map((a) => `<ellipse cx="50" cy="30" rx="11" ry="16" fill="#d3869b" transform="rotate(${a} 50 48)"/>`).join('')}</g>` +
     tile(37, 35, 26, 'A', '#ffd84d') + `<path d="M50 66 V88" stroke="${O}" stroke-width="8" stroke-linecap="round"/><path d="M50 66 V88" stroke="#5b8c1f" stroke-width="3.5" stroke-linecap="round"/>`],
@@ -125,7 +126,7 @@ export const GAMES = [
   ['triviatides', 'Trivia Tides', 'free', '#83a598', () =>
     text(50, 52, 40, '?', '#fbf1c7') +
     `<path d="M8 66 Q20 56 32 66 T56 66 T80 66 T104 66 V96 H8 Z" fill="#076678" stroke="${O}" stroke-width="3"/><path d="M8 78 Q20 70 32 78 T56 78 T80 78 T104 78" fill="none" stroke="#c8ecf2" stroke-width="3" stroke-linecap="round"/>`],
-].map(([img, name, price, bg, motif]) => ({ img, name, price, bg, motif }));
+]).map(([img, name, price, bg, motif]) => ({ img, name, price, bg, motif }));
 
 /** The picture of one game: its motif on a rounded square in the game's colour. */
 export function gameSvg(game) {

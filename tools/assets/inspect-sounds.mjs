@@ -38,6 +38,7 @@ function waveformPng(samples) {
 
 for (const [name, clip] of Object.entries(CLIPS)) {
   const wave = await waveformPng(renderClip(name));
+  /** @type {import('sharp').OverlayOptions[]} */
   const layers = [{ input: wave, top: 0, left: 0 }];
   let height = H;
   const file = join(ROOT, 'public/assets/sounds', clip.file);

@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { serveStatic } from './static-server.mjs';
 import { framesBetween, installProbes } from './page-probes.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
+import { chromiumPath as findChromium } from '../chromium.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 21);
 const playRuns = Number(process.env.BENCH_PLAY_RUNS ?? 5);
@@ -19,7 +20,8 @@ const lighthouseCount = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 // Built apart from dist/, so a bench never swaps the files under a running end-to-end test.
 const gameDist = resolve('test-results/bench-dist');
 const blankDist = resolve('test-results/blank-dist');
-const chromiumPath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+// Lighthouse's own launcher reads CHROME_PATH; both runs use the same Chromium.
+const chromiumPath = process.env.CHROME_PATH || findChromium();
 
 const median = (values) => {
   if (values.length === 0) return NaN;
@@ -33,6 +35,7 @@ const ratio = (game, blank) => (Number.isFinite(game / blank) ? (game / blank).t
 const percent = (value) => (Number.isFinite(value) ? `${(value * 100).toFixed(1)} %` : 'n/a');
 /** A display frame is over 16.7 ms when its interval missed a vsync: frame times jitter by a few ms. */
 const overFrame = 16.7 + 4;
+/** @type {string[][]} */
 const rows = [];
 const row = (what, game, blank = '', ratioText = '') => rows.push([what, game, blank, ratioText]);
 
@@ -43,6 +46,7 @@ mkdirSync('test-results', { recursive: true });
 /** Initial JavaScript and CSS: what index.html loads before the app asks for anything. */
 function initialSize(dist) {
   const html = readFileSync(`${dist}/index.html`, 'utf8');
+  /** @type {Record<'js' | 'css', string[]>} */
   const files = { js: [], css: [] };
   for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.js.push(src);
   for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g)) files.js.push(href);
@@ -56,7 +60,9 @@ function initialSize(dist) {
   row('initial JS / CSS, gzip', `${kb(game.js)} / ${kb(game.css)}`, `${kb(blank.js)} / ${kb(blank.css)}`, `${ratio(game.js, blank.js)} / ${ratio(game.css, blank.css)}`);
 }
 
+/** @type {{ url: string, close: () => Promise<void> }[]} */
 const servers = [];
+/** @type {import('@playwright/test').Browser | null} */
 let browser = null;
 async function stopAll() {
   await browser?.close().catch(() => undefined);
@@ -70,17 +76,18 @@ try {
   servers.push(game);
   const blank = await serveStatic(blankDist);
   servers.push(blank);
-  browser = await chromium.launch({ executablePath: chromiumPath });
+  const launched = await chromium.launch({ executablePath: chromiumPath });
+  browser = launched;
 
   async function freshPage(readySelector) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const context = await launched.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(installProbes, readySelector);
     return { context, page };
   }
-  const readyTime = (page) => page.waitForFunction(() => window.__bench.ready, null, { polling: 50, timeout: 30_000 }).then((handle) => handle.jsonValue());
+  const readyTime = (page) => page.waitForFunction(() => /** @type {any} */ (window).__bench.ready, null, { polling: 50, timeout: 30_000 }).then((handle) => handle.jsonValue());
   const now = (page) => page.evaluate(() => performance.now());
   const settle = (page, time) => page.waitForTimeout(time);
 
@@ -104,6 +111,8 @@ try {
     return { ready, bytes };
   }
 
+  /** @typedef {{ ready: number, bytes: { bytes: number, requests: number, sounds: number } | null }} Load */
+  /** @type {Record<'gameHome' | 'blankHome' | 'gameLevel' | 'blankLevel', Load[]>} */
   const loads = { gameHome: [], blankHome: [], gameLevel: [], blankLevel: [] };
   for (let i = 0; i < runs; i++) {
     loads.gameHome.push(await load(game.url, '/home', 'button[data-category="Two"]', true));
@@ -139,10 +148,12 @@ try {
     return last;
   }
   const interactionsSince = (page, from) => page.evaluate((since) =>
-    Object.values(window.__bench.interactions).filter((i) => i.start >= since).map((i) => i.duration), from);
+    Object.values(/** @type {any} */ (window).__bench.interactions).filter((i) => i.start >= since).map((i) => i.duration), from);
 
   const two = JSON.parse(readFileSync('src/data/catalogues/two.json', 'utf8'));
-  const play = { win: [], winOver: [], count: [], countShare: [], whole: [], wholeOver: [], pictureLag: [], sameFrame: 0, spinShare: [], gameTap: [], blankTap: [] };
+  /** @type {Record<'win' | 'winOver' | 'count' | 'countShare' | 'whole' | 'wholeOver' | 'pictureLag' | 'spinShare' | 'gameTap' | 'blankTap', number[]>} */
+  const play = { win: [], winOver: [], count: [], countShare: [], whole: [], wholeOver: [], pictureLag: [], spinShare: [], gameTap: [], blankTap: [] };
+  let sameFrame = 0;
   for (let i = 0; i < playRuns; i++) {
     // A new player plays level 1 and moves on to level 2.
     {
@@ -159,15 +170,15 @@ try {
       play.gameTap.push(...(await interactionsSince(page, firstTaps)).slice(0, -1));
       await page.getByRole('button', { name: 'Next level' }).waitFor({ state: 'visible' });
       await settle(page, 2500);
-      await page.evaluate(() => window.__bench.watchNextLevel());
+      await page.evaluate(() => /** @type {any} */ (window).__bench.watchNextLevel());
       const next = await now(page);
       await page.getByRole('button', { name: 'Next level' }).tap();
-      await page.waitForFunction(() => window.__bench.level.keyboard && window.__bench.level.pictures, null, { timeout: 10_000 });
+      await page.waitForFunction(() => /** @type {any} */ (window).__bench.level.keyboard && /** @type {any} */ (window).__bench.level.pictures, null, { timeout: 10_000 });
       await settle(page, 1500);
       const nextTap = await now(page);
       await page.locator('.keyboard button.letter').first().tap();
       await settle(page, 300);
-      const record = await page.evaluate(() => ({ frames: window.__bench.frames, balance: window.__bench.balance, level: window.__bench.level }));
+      const record = await page.evaluate(() => ({ frames: /** @type {any} */ (window).__bench.frames, balance: /** @type {any} */ (window).__bench.balance, level: /** @type {any} */ (window).__bench.level }));
       await context.close();
 
       const win = framesBetween(record.frames, lastTap, next);
@@ -182,7 +193,7 @@ try {
       play.wholeOver.push(whole.filter((f) => f > 50).length);
       const lag = Math.max(0, record.level.pictures - record.level.keyboard);
       play.pictureLag.push(lag);
-      if (lag === 0) play.sameFrame++;
+      if (lag === 0) sameFrame++;
     }
     // The free spin of a new player: the frames while the wheel turns.
     {
@@ -197,7 +208,7 @@ try {
       await spinDialog.getByRole('button', { name: 'Tap to spin!' }).tap({ force: true });
       await page.locator('[data-spinning="true"]').waitFor({ state: 'attached' });
       await page.locator('[data-spinning="false"]').waitFor({ state: 'attached', timeout: 30_000 });
-      const record = await page.evaluate(() => ({ frames: window.__bench.frames, spinning: window.__bench.spinning }));
+      const record = await page.evaluate(() => ({ frames: /** @type {any} */ (window).__bench.frames, spinning: /** @type {any} */ (window).__bench.spinning }));
       await context.close();
       const start = record.spinning.find(([, state]) => state === 'true')[0];
       const end = record.spinning.findLast(([, state]) => state === 'false')[0];
@@ -221,7 +232,7 @@ try {
   row('coin count after "Next level": longest frame', ms(median(play.count)));
   row('wheel spin / coin count: share of frames over 16.7 ms', `${percent(median(play.spinShare))} / ${percent(median(play.countShare))}`);
   row('entering a level to the next level\'s first tap: longest frame, frames over 50 ms', `${ms(median(play.whole))}, ${median(play.wholeOver)}`);
-  row('next level: pictures shown after its keyboard', `${ms(median(play.pictureLag))} (same frame in ${play.sameFrame} of ${playRuns})`);
+  row('next level: pictures shown after its keyboard', `${ms(median(play.pictureLag))} (same frame in ${sameFrame} of ${playRuns})`);
   {
     const tap = [median(play.gameTap), median(play.blankTap)];
     row('real tap on a key, input to next paint', ms(tap[0]), ms(tap[1]), ratio(...tap));
@@ -229,14 +240,16 @@ try {
 
   // Lighthouse's own browser, on the home screen of each app in turn.
   {
-    const scores = await lighthouseRuns(chromiumPath, [game.url + '/home', blank.url + '/home'], lighthouseCount);
+    const { results: scores, errors } = await lighthouseRuns(chromiumPath, [game.url + '/home', blank.url + '/home'], lighthouseCount);
+    /** @param {import('./lighthouse.mjs').Audit[]} list */
     const text = (list) => {
       if (list.length === 0) return 'failed';
+      /** @param {'score' | 'fcp' | 'lcp' | 'tbt'} key */
       const pick = (key) => median(list.map((r) => r[key]));
       return `${Math.round(pick('score'))} (${(pick('fcp') / 1000).toFixed(2)} s / ${(pick('lcp') / 1000).toFixed(2)} s / ${pick('tbt').toFixed(0)} ms)`;
     };
     row('Lighthouse mobile performance (FCP / LCP / TBT)', text(scores[0]), text(scores[1]));
-    for (const error of scores.errors) console.log(`Lighthouse: ${error}`);
+    for (const error of errors) console.log(`Lighthouse: ${error}`);
   }
 } finally {
   await stopAll();

@@ -3,10 +3,18 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-/** Runs the audit `count` times per address, interleaved; one list of results per address, plus errors. */
+/** @typedef {{ score: number, fcp: number, lcp: number, tbt: number }} Audit */
+
+/**
+ * Runs the audit `count` times per address, interleaved.
+ * @param {string} chromePath @param {string[]} urls @param {number} count
+ * @returns {Promise<{ results: Audit[][], errors: string[] }>}
+ */
 export async function lighthouseRuns(chromePath, urls, count) {
+  /** @type {Audit[][]} */
   const results = urls.map(() => []);
-  results.errors = [];
+  /** @type {string[]} */
+  const errors = [];
   let chrome = null;
   try {
     chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
@@ -14,13 +22,14 @@ export async function lighthouseRuns(chromePath, urls, count) {
       for (const [k, url] of urls.entries()) {
         const run = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
         const lhr = run?.lhr;
-        if (!lhr || lhr.runtimeError || lhr.categories.performance.score === null) {
-          results.errors.push(`${url}: ${lhr?.runtimeError?.message ?? 'no score'}`);
+        if (!lhr || lhr.runtimeError || !lhr.categories.performance.score) {
+          errors.push(`${url}: ${lhr?.runtimeError?.message ?? 'no score'}`);
           continue;
         }
-        const audit = (id) => lhr.audits[id].numericValue;
+        /** @param {string} id */
+        const audit = (id) => lhr.audits[id].numericValue ?? NaN;
         results[k].push({
-          score: lhr.categories.performance.score * 100,
+          score: (lhr.categories.performance.score ?? NaN) * 100,
           fcp: audit('first-contentful-paint'),
           lcp: audit('largest-contentful-paint'),
           tbt: audit('total-blocking-time'),
@@ -28,9 +37,9 @@ export async function lighthouseRuns(chromePath, urls, count) {
       }
     }
   } catch (error) {
-    results.errors.push(String(error?.message ?? error));
+    errors.push(error instanceof Error ? error.message : String(error));
   } finally {
     await chrome?.kill();
   }
-  return results;
+  return { results, errors };
 }

@@ -2,10 +2,22 @@
 // the moment a selector is first shown, every display frame, every balance change, every
 // interaction's input-to-next-paint (Event Timing), and the frame a new level's pieces appear in.
 
-/** Records on `window.__bench` from the first frame on. Runs in the page. */
+/**
+ * @typedef {{ oldKeyboard: string, oldPictures: string, keyboard: number | null, pictures: number | null }} LevelWatch
+ * @typedef {{
+ *   ready: number | null, frames: number[], balance: number[], spinning: Array<[number, string | null]>,
+ *   interactions: Record<number, { start: number, duration: number }>, level: LevelWatch | null, watchNextLevel?: () => void,
+ * }} Probes
+ */
+
+/**
+ * Records on `window.__bench` from the first frame on. Runs in the page.
+ * @param {string | null} readySelector
+ */
 export function installProbes(readySelector) {
+  /** @type {Probes} */
   const bench = { ready: null, frames: [], balance: [], spinning: [], interactions: {}, level: null };
-  window.__bench = bench;
+  /** @type {any} */ (window).__bench = bench;
 
   let last = null;
   const frame = (time) => {
@@ -14,7 +26,7 @@ export function installProbes(readySelector) {
     if (bench.ready === null && readySelector) {
       const element = document.querySelector(readySelector);
       const box = element?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') bench.ready = time;
+      if (element && box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') bench.ready = time;
     }
     if (bench.level && (bench.level.keyboard === null || bench.level.pictures === null)) watchLevel(time);
     requestAnimationFrame(frame);
@@ -22,11 +34,15 @@ export function installProbes(readySelector) {
   requestAnimationFrame(frame);
 
   const keyboardText = () => [...document.querySelectorAll('.keyboard button[data-cell]')].map((b) => b.getAttribute('aria-label') ?? '').join('|');
-  const pictures = () => [...document.querySelectorAll('.pictures img')];
+  const pictures = () => [...document.querySelectorAll('img')].filter((img) => img.closest('.pictures'));
   const pictureSources = () => pictures().map((img) => img.getAttribute('src')).join('|');
-  /** Notes the first frame with the new keyboard and the first with all new pictures loaded. */
+  /**
+   * Notes the first frame with the new keyboard and the first with all new pictures loaded.
+   * @param {number} time
+   */
   function watchLevel(time) {
     const level = bench.level;
+    if (!level) return;
     if (level.keyboard === null && keyboardText() !== level.oldKeyboard) level.keyboard = time;
     const shown = pictures();
     if (level.pictures === null && pictureSources() !== level.oldPictures && shown.length > 0
@@ -54,19 +70,23 @@ export function installProbes(readySelector) {
 
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+      for (const entry of /** @type {Array<PerformanceEntry & { interactionId?: number }>} */ (list.getEntries())) {
         if (!entry.interactionId) continue;
         const seen = bench.interactions[entry.interactionId];
         if (!seen || entry.duration > seen.duration) bench.interactions[entry.interactionId] = { start: entry.startTime, duration: entry.duration };
       }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
   } catch {
     // Event Timing missing: the tap figure stays empty.
   }
 }
 
-/** Frames (start, length) that overlap [from, to], from the recorded flat list. */
+/**
+ * The lengths of the frames that overlap [from, to], from the recorded flat list of (start, length).
+ * @param {number[]} flat @param {number} from @param {number} to
+ */
 export function framesBetween(flat, from, to) {
+  /** @type {number[]} */
   const frames = [];
   for (let k = 0; k < flat.length; k += 2) {
     const start = flat[k];

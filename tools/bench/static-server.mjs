@@ -26,9 +26,15 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
 
-/** Serves `root` on a free loopback port; resolves to { url, close }. */
+/**
+ * Serves `root` on a free loopback port.
+ * @param {string} root
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
 export async function serveStatic(root) {
+  /** @type {Map<string, Buffer>} */
   const cache = new Map();
+  /** @param {string} file @param {boolean} gzip */
   async function body(file, gzip) {
     const key = `${file}|${gzip}`;
     if (!cache.has(key)) {
@@ -39,16 +45,16 @@ export async function serveStatic(root) {
   }
   const server = createServer(async (request, response) => {
     try {
-      const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       let file = normalize(join(root, path));
       if (!file.startsWith(root)) throw new Error('outside');
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(root, 'index.html');
       const ext = extname(file);
       const gzip = compressible.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-      const data = await body(file, gzip);
+      const data = /** @type {Buffer} */ (await body(file, gzip));
       response.writeHead(200, {
-        'content-type': types[ext] ?? 'application/octet-stream',
+        'content-type': /** @type {Record<string, string>} */ (types)[ext] ?? 'application/octet-stream',
         'cache-control': 'no-store',
         ...(gzip ? { 'content-encoding': 'gzip' } : {}),
         'content-length': data.length,
@@ -58,18 +64,19 @@ export async function serveStatic(root) {
       response.writeHead(404).end();
     }
   });
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await /** @type {Promise<void>} */ (new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve())));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => {
+    close: () => /** @type {Promise<void>} */ (new Promise((resolve) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => resolve());
-    }),
+    })),
   };
 }

@@ -6,16 +6,23 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { eligibleEmoji } from './emoji-index.mjs';
 
+/** @typedef {import('./types').CategoryTag} CategoryTag */
+/** @typedef {import('./types').CategoryRule} CategoryRule */
+/** @typedef {import('./types').ContentRules} ContentRules */
+/** @typedef {import('./types').CheckOptions} CheckOptions */
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 export const catalogueDir = join(root, 'src', 'data', 'catalogues');
 export const emojiDir = join(root, 'public', 'assets', 'emojis');
 export const namesFile = join(root, 'src', 'data', 'emoji-names.json');
 
-export const CATEGORIES = /** @type {const} */ (['Two', 'Three', 'Four']);
+/** @type {readonly CategoryTag[]} */
+export const CATEGORIES = ['Two', 'Three', 'Four'];
+/** @type {Record<CategoryTag, string>} */
 export const FILE_OF = { Two: 'two.json', Three: 'three.json', Four: 'four.json' };
 
-/** The numbers the shipped game is built around. */
+/** The numbers the shipped game is built around. @type {ContentRules} */
 export const gameRules = {
   categories: {
     Two: { pictures: 2, count: 819, firstId: 1, lastId: 1430, minLength: 3, maxLength: 19, long: 7 },
@@ -37,15 +44,22 @@ const CODE = /^u[0-9a-f]{4,5}(_[0-9a-f]{4,5})?$/;
 const ANSWER = /^[A-Z]+(:[A-Z]+){0,3}$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+/** @returns {Record<CategoryTag, unknown>} */
 export function loadCatalogues(dir = catalogueDir) {
-  return Object.fromEntries(CATEGORIES.map((c) => [c, JSON.parse(readFileSync(join(dir, FILE_OF[c]), 'utf8'))]));
+  const entries = CATEGORIES.map((c) => [c, JSON.parse(readFileSync(join(dir, FILE_OF[c]), 'utf8'))]);
+  return /** @type {Record<CategoryTag, unknown>} */ (Object.fromEntries(entries));
 }
 
+/** @returns {Set<string>} */
 export function eligibleCodes() {
   return new Set(eligibleEmoji().map((e) => e.code));
 }
 
-/** Width and height of a PNG from its header, or null when the bytes are not a PNG. */
+/**
+ * Width and height of a PNG from its header, or null when the bytes are not a PNG.
+ * @param {Buffer} bytes
+ * @returns {{ width: number, height: number } | null}
+ */
 export function pngSize(bytes) {
   if (bytes.length < 24 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
   if (bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
@@ -61,8 +75,8 @@ function describe(category, k, entry) {
  * Returns every problem of the catalogues, each naming the entry (category, position from 1,
  * id, pictures, answer) or the picture it rejects; an empty list means the content is right.
  * @param {Record<string, unknown>} catalogues `{ Two, Three, Four }`, arrays in play order
- * @param {{ rules?: typeof gameRules, emojiDir?: string, eligible?: Set<string>,
- *           names?: Record<string, string> | null }} [options]
+ * @param {CheckOptions} [options]
+ * @returns {string[]}
  */
 export function checkCatalogues(catalogues, options = {}) {
   const rules = options.rules ?? gameRules;
@@ -198,7 +212,7 @@ function readNames() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const catalogues = loadCatalogues();
   const problems = checkCatalogues(catalogues);
-  const sizes = CATEGORIES.map((c) => `${c} ${catalogues[c].length}`).join(', ');
+  const sizes = CATEGORIES.map((c) => { const list = catalogues[c]; return `${c} ${Array.isArray(list) ? list.length : 'not a list'}`; }).join(', ');
   if (problems.length === 0) {
     console.log(`catalogues are right: ${sizes}`);
   } else {

@@ -9,6 +9,7 @@ import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CATEGORIES, FILE_OF, emojiDir, gameRules, loadCatalogues, namesFile } from './check-catalogues.mjs';
 import { readBatches } from './merge.mjs';
+import { chromiumPath } from '../chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const sheetDir = join(here, 'sheet');
@@ -53,7 +54,7 @@ const SHOT_HEIGHT = 1100;
 
 async function screenshots(files) {
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ viewport: { width: SHOT_WIDTH, height: SHOT_HEIGHT } });
     for (const file of files) {
@@ -86,7 +87,7 @@ async function main() {
     const difficulty = new Map(batches[category].flatMap((b) => b.entries.map((e) => [e.w, e.d])));
     const file = join(sheetDir, FILE_OF[category].replace('.json', '.html'));
     writeFileSync(file, sheetHtml(category, catalogues[category], { names, difficulty, pictureDir }));
-    console.log(`${relative(process.cwd(), file)}: ${catalogues[category].length} puzzles`);
+    console.log(`${relative(process.cwd(), file)}: ${/** @type {unknown[]} */ (catalogues[category]).length} puzzles`);
     files.push(file);
   }
   if (process.argv.includes('--shots')) await screenshots(files);

@@ -1,13 +1,14 @@
 // Lists every emoji a puzzle may use: one or two code points (flags, keycaps), no ZWJ
 // sequences, no skin tones, Unicode 15 or older, with Twemoji artwork present.
 // Writes tools/content/emoji-index.tsv: code, emoji, name, keywords.
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { writeFileSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
+/** @type {{ hexcode: string, emoji: string, label: string, tags?: string[], group?: number, version: number }[]} */
 const data = require('emojibase-data/en/data.json');
 const twemojiDir = dirname(require.resolve('@twemoji/svg/package.json'));
 

@@ -7,8 +7,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CATEGORIES, FILE_OF, catalogueDir, gameRules } from './check-catalogues.mjs';
 
+/** @typedef {import('./types').BatchEntry} BatchEntry */
+/** @typedef {import('./types').Batch} Batch */
+/** @typedef {import('./types').CategoryTag} CategoryTag */
+/** @typedef {import('./types').ContentRules} ContentRules */
+
 const here = dirname(fileURLToPath(import.meta.url));
 export const batchDir = join(here, 'batches');
+/** @type {Record<string, CategoryTag>} */
 const PREFIX = { two: 'Two', three: 'Three', four: 'Four' };
 const BATCH = /^(two|three|four)(-[a-z0-9]+)?\.json$/;
 
@@ -19,8 +25,12 @@ export const SPREAD = 0.15;
 // The first levels of a category are all of difficulty 1.
 export const EASY_START = 20;
 
-/** The batches of each category in file-name order: `{ Two: [{ name, entries }], ... }`. */
+/**
+ * The batches of each category in file-name order: `{ Two: [{ name, entries }], ... }`.
+ * @returns {Record<CategoryTag, Batch[]>}
+ */
 export function readBatches(dir = batchDir) {
+  /** @type {Record<CategoryTag, Batch[]>} */
   const batches = { Two: [], Three: [], Four: [] };
   for (const name of readdirSync(dir).sort()) {
     const m = BATCH.exec(name);
@@ -30,8 +40,14 @@ export function readBatches(dir = batchDir) {
   return batches;
 }
 
-/** Interleaves lists evenly by relative position, keeping each list's own order. */
+/**
+ * Interleaves lists evenly by relative position, keeping each list's own order.
+ * @template T
+ * @param {T[][]} lists
+ * @returns {T[]}
+ */
 function interleave(lists) {
+  /** @type {{ item: T, key: number, b: number }[]} */
   const keyed = [];
   lists.forEach((list, b) => list.forEach((item, k) => keyed.push({ item, key: (k + 0.5) / list.length, b })));
   keyed.sort((x, y) => x.key - y.key || x.b - y.b);
@@ -46,6 +62,10 @@ function interleave(lists) {
  * level in all and every difficulty all of its levels, and only difficulty 1 has a share of the
  * first EASY_START positions. Each position then takes the next level of the difficulty furthest
  * behind its share so far.
+ * @template {BatchEntry} E
+ * @param {{ name: string, entries: E[] }[]} batches
+ * @param {{ spread?: number, easyStart?: number }} [options]
+ * @returns {E[]}
  */
 export function playOrder(batches, { spread = SPREAD, easyStart = EASY_START } = {}) {
   const groups = [1, 2, 3, 4, 5].map((d) => interleave(batches.map((b) => b.entries.filter((e) => e.d === d))));
@@ -86,10 +106,25 @@ export function playOrder(batches, { spread = SPREAD, easyStart = EASY_START } =
 }
 
 /**
+ * The value a map holds for a key it is known to hold.
+ * @template K, V
+ * @param {Map<K, V>} map
+ * @param {K} key
+ * @returns {V}
+ */
+function at(map, key) {
+  const value = map.get(key);
+  if (value === undefined) throw new Error(`nothing under ${String(key)}`);
+  return value;
+}
+
+/**
  * Gives each category its ids: every id from 1 to maxId but the skipped ones goes to exactly one
  * category, strictly rising within it, from its first to its last id. Each id goes to the
  * category furthest behind its even share, unless a category needs every id left that it may
  * still take.
+ * @param {ContentRules} [rules]
+ * @returns {Record<CategoryTag, number[]>}
  */
 export function assignIds(rules = gameRules) {
   const cats = CATEGORIES.map((name) => ({ name, ...rules.categories[name] }));
@@ -106,34 +141,37 @@ export function assignIds(rules = gameRules) {
   // How many free ids from position k on each category may take.
   const room = new Map(cats.map((c) => [c.name, free.map(() => 0)]));
   for (const c of cats) {
-    const r = room.get(c.name);
+    const r = at(room, c.name);
     for (let k = free.length - 1, n = 0; k >= 0; k -= 1) { if (may(c, free[k])) n += 1; r[k] = n; }
   }
 
   const owner = new Map(anchors);
   free.forEach((id, k) => {
-    const open = cats.filter((c) => may(c, id) && left.get(c.name) > 0);
-    const forced = open.filter((c) => left.get(c.name) === room.get(c.name)[k]);
+    const open = cats.filter((c) => may(c, id) && at(left, c.name) > 0);
+    const forced = open.filter((c) => at(left, c.name) === at(room, c.name)[k]);
     if (forced.length > 1) throw new Error(`ids cannot be shared out: ${forced.map((c) => c.name).join(' and ')} both need id ${id}`);
     let pick = forced[0];
     if (!pick) {
       const progress = (k + 1) / free.length;
-      const behind = (c) => quota.get(c.name) * progress - given.get(c.name);
+      const behind = (c) => at(quota, c.name) * progress - at(given, c.name);
       pick = open.reduce((best, c) => (behind(c) > behind(best) ? c : best), open[0]);
     }
     if (!pick) throw new Error(`no category may take id ${id}`);
     owner.set(id, pick.name);
-    left.set(pick.name, left.get(pick.name) - 1);
-    given.set(pick.name, given.get(pick.name) + 1);
+    left.set(pick.name, at(left, pick.name) - 1);
+    given.set(pick.name, at(given, pick.name) + 1);
   });
-  for (const c of cats) if (left.get(c.name) !== 0) throw new Error(`${c.name} is ${left.get(c.name)} ids short`);
+  for (const c of cats) if (at(left, c.name) !== 0) throw new Error(`${c.name} is ${at(left, c.name)} ids short`);
 
   const ids = { Two: [], Three: [], Four: [] };
-  for (const id of [...owner.keys()].sort((a, b) => a - b)) ids[owner.get(id)].push(id);
+  for (const id of [...owner.keys()].sort((a, b) => a - b)) ids[at(owner, id)].push(id);
   return ids;
 }
 
-/** One entry per line, so a change to one puzzle is a one-line diff. */
+/**
+ * One entry per line, so a change to one puzzle is a one-line diff.
+ * @param {{ i: number, img: string, w: string, d?: number }[]} entries
+ */
 export function formatCatalogue(entries) {
   return '[\n' + entries.map((e) => '  ' + JSON.stringify({ i: e.i, img: e.img, w: e.w })).join(',\n') + '\n]\n';
 }
@@ -162,7 +200,7 @@ function main() {
     writeFileSync(join(catalogueDir, FILE_OF[c]), formatCatalogue(entries));
     if (!entries.length) continue;
     const ramp = ordered[c].slice(0, 40).map((e) => e.d).join('');
-    console.log(`${c}: ${entries.length} puzzles, ids ${entries[0].i}..${entries.at(-1).i}, first difficulties ${ramp}`);
+    console.log(`${c}: ${entries.length} puzzles, ids ${entries[0].i}..${entries[entries.length - 1].i}, first difficulties ${ramp}`);
   }
 }
 

@@ -1,5 +1,4 @@
 import { AdMob, InterstitialAdPluginEvents, RewardAdPluginEvents } from '@capacitor-community/admob';
-import { markRaw } from 'vue';
 import type { AdUnit, AdsSdk, InterstitialAdEvent, RewardedAdEvent } from '../ports';
 
 const rewardedEvents: Record<RewardedAdEvent, RewardAdPluginEvents> = {
@@ -23,18 +22,18 @@ export class AdMobSdk implements AdsSdk {
   }
 
   createRewarded(adUnitId: string): AdUnit<RewardedAdEvent> {
-    return markRaw({
+    return {
       load: () => void AdMob.prepareRewardVideoAd({ adId: adUnitId }).catch(() => undefined),
       show: () => void AdMob.showRewardVideoAd().catch(() => undefined),
       on: (event: RewardedAdEvent, action: () => void) => void AdMob.addListener(rewardedEvents[event] as never, action),
-    });
+    };
   }
 
   createInterstitial(adUnitId: string): AdUnit<InterstitialAdEvent> {
-    return markRaw({
+    return {
       load: () => void AdMob.prepareInterstitial({ adId: adUnitId }).catch(() => undefined),
       show: () => void AdMob.showInterstitial().catch(() => undefined),
       on: (event: InterstitialAdEvent, action: () => void) => void AdMob.addListener(interstitialEvents[event] as never, action),
-    });
+    };
   }
 }

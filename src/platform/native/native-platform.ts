@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { Platform } from '../ports';
 import { HtmlScreenCapture } from '../web/html-capture';
 import { IonicToastPresenter } from '../web/ionic-toast';
@@ -19,7 +18,7 @@ export function nativePlatform(): Platform {
     shell: new NativeShell(),
     shareSheet: new NativeShareSheet(),
     capture: new HtmlScreenCapture(),
-    billing: markRaw(new PlayBilling()),
-    notifications: markRaw(new NativeNotifications()),
+    billing: new PlayBilling(),
+    notifications: new NativeNotifications(),
   };
 }

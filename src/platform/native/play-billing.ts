@@ -1,5 +1,4 @@
 /// <reference types="cordova-plugin-purchase" />
-import { markRaw } from 'vue';
 import type { Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration, BillingTransaction } from '../ports';
 
 type Store = CdvPurchase.Store;
@@ -22,7 +21,7 @@ interface PlayOffer extends BillingOffer {
 
 const toProduct = (product: CdvPurchase.Product): BillingProduct => ({ id: product.id, price: product.pricing?.price ?? '' });
 
-const toTransaction = (transaction: CdvPurchase.Transaction): BillingTransaction => markRaw({
+const toTransaction = (transaction: CdvPurchase.Transaction): BillingTransaction => ({
   transactionId: transaction.transactionId,
   productId: transaction.products[0]?.id ?? '',
   isAcknowledged: transaction.isAcknowledged === true,
@@ -72,7 +71,9 @@ export class PlayBilling implements Billing {
 
   getOffer(product: BillingProduct): BillingOffer | undefined {
     const offer = pluginStore()?.get(product.id, 'android-playstore' as CdvPurchase.Platform)?.getOffer();
-    return offer ? markRaw<PlayOffer>({ productId: product.id, offer }) : undefined;
+    if (!offer) return undefined;
+    const playOffer: PlayOffer = { productId: product.id, offer };
+    return playOffer;
   }
 
   async order(offer: BillingOffer): Promise<BillingError | undefined> {

@@ -1,5 +1,5 @@
 /** A full-screen panel above the game, for the simulated ads and purchase sheet. */
-export function openOverlay(label: string): { panel: HTMLElement; close(): void } {
+export function openOverlay(label: string): { panel: HTMLElement; close: () => void } {
   const backdrop = document.createElement('div');
   backdrop.className = 'sim-overlay';
   backdrop.setAttribute('role', 'dialog');

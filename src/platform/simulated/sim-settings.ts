@@ -5,10 +5,14 @@
  * Store: billingMs=N (prices arrive), approveMs=N (Buy to approval), finishMs=N, billingFail (every
  * order is declined), billingNoProducts (the store lists no product), billingPending=<product id>
  * (a purchase of that pack left unfinished by an earlier run, reported at start-up).
+ *
+ * They exist only in builds made for testing (the dev server, `vite build --mode sim`): in the
+ * published web build the simulated store is the only store, and an address must not buy coins.
  */
 export function simSettings(): Map<string, string> {
-  const text = [new URLSearchParams(location.search).get('sim'), safeLocal('rebusNook.sim')].filter(Boolean).join(',');
   const settings = new Map<string, string>();
+  if (!__SIM_SWITCHES__) return settings;
+  const text = [new URLSearchParams(location.search).get('sim'), safeLocal('rebusNook.sim')].filter(Boolean).join(',');
   for (const part of text.split(',')) {
     const [name, value = 'true'] = part.split('=');
     if (name) settings.set(name.trim(), value.trim());

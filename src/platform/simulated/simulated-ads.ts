@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { AdUnit, AdsSdk, InterstitialAdEvent, RewardedAdEvent } from '../ports';
 import { element, openOverlay } from './sim-overlay';
 import { simNumber, simSettings } from './sim-settings';
@@ -100,14 +99,14 @@ export class SimulatedAdsSdk implements AdsSdk {
   }
 
   createRewarded(): AdUnit<RewardedAdEvent> {
-    return markRaw(new SimulatedRewarded(
+    return new SimulatedRewarded(
       simNumber(this.settings, 'adLoadMs', 800),
       this.settings.has('adsFail'),
       simNumber(this.settings, 'videoMs', 5000),
-    ));
+    );
   }
 
   createInterstitial(): AdUnit<InterstitialAdEvent> {
-    return markRaw(new SimulatedInterstitial(simNumber(this.settings, 'adLoadMs', 800), this.settings.has('adsFail')));
+    return new SimulatedInterstitial(simNumber(this.settings, 'adLoadMs', 800), this.settings.has('adsFail'));
   }
 }

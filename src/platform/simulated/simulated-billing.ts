@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration, BillingTransaction } from '../ports';
 import { element, openOverlay } from './sim-overlay';
 import { simNumber, simSettings } from './sim-settings';
@@ -33,13 +32,26 @@ interface Ledger {
   finished: string[];
 }
 
-function readLedger(): Ledger {
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isPendingEntry = (value: unknown): value is Ledger['pending'][number] =>
+  typeof value === 'object' && value !== null &&
+  isText((value as Record<string, unknown>).transactionId) && isText((value as Record<string, unknown>).productId);
+
+/** The ledger as stored; whatever part of it is not what the store wrote counts as empty. */
+export function readLedger(): Ledger {
+  let value: unknown;
   try {
-    const value = JSON.parse(localStorage.getItem(ledgerKey) ?? 'null') as Partial<Ledger> | null;
-    return { pending: value?.pending ?? [], finished: value?.finished ?? [] };
+    value = JSON.parse(localStorage.getItem(ledgerKey) ?? 'null');
   } catch {
-    return { pending: [], finished: [] };
+    value = null;
   }
+  const stored = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const pending = Array.isArray(stored.pending) ? stored.pending.filter(isPendingEntry) : [];
+  const finished = Array.isArray(stored.finished) ? stored.finished.filter(isText) : [];
+  return {
+    pending: pending.map(({ transactionId, productId }) => ({ transactionId, productId })),
+    finished,
+  };
 }
 
 function writeLedger(ledger: Ledger): void {
@@ -168,7 +180,7 @@ export class SimulatedBilling implements Billing {
   }
 
   private reportApproved(transactionId: string, productId: string): void {
-    const transaction = markRaw(new SimulatedTransaction(transactionId, productId, simNumber(this.settings, 'finishMs', 150)));
+    const transaction = new SimulatedTransaction(transactionId, productId, simNumber(this.settings, 'finishMs', 150));
     for (const action of this.approvedActions) action(transaction);
   }
 }

@@ -1,8 +1,7 @@
-import { markRaw } from 'vue';
+import { wheelSurfaceSize } from '../../data/wheel-sectors';
 import type { WheelSurface } from '../ports';
 
-/** The wheel's surface in drawing pixels; its backing store is finer, so it stays sharp on the screen. */
-export const wheelSurfaceSize = 300;
+// The surface's backing store is finer than its drawing pixels, so it stays sharp on the screen.
 const maxBackingScale = 4;
 
 /**
@@ -20,7 +19,7 @@ export function canvasWheelSurface(canvas: HTMLCanvasElement, label: HTMLElement
   context.scale(scale, scale);
   let text = '';
   let background = '';
-  return markRaw({
+  return {
     context,
     width: wheelSurfaceSize,
     showRotation(angle: number) {
@@ -30,5 +29,5 @@ export function canvasWheelSurface(canvas: HTMLCanvasElement, label: HTMLElement
       if (nextText !== text) label.textContent = text = nextText;
       if (nextBackground !== background) label.style.backgroundColor = background = nextBackground;
     },
-  });
+  };
 }

@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { ToastHandle, ToastOptions, ToastPresenter } from '../ports';
 import { whenIdle } from './idle';
 
@@ -18,7 +17,7 @@ export class IonicToastPresenter implements ToastPresenter {
   async create(options: ToastOptions): Promise<ToastHandle> {
     const toastController = await this.loadCode();
     const toast = await toastController.create({ ...options, cssClass: `toast-${options.cssClass}` });
-    return markRaw({ present: () => toast.present(), dismiss: () => toast.dismiss() });
+    return { present: () => toast.present(), dismiss: () => toast.dismiss() };
   }
 
   private loadCode(): Promise<ToastCode> {

@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { SoundClip, SoundPlayer } from '../ports';
 import { whenIdle } from './idle';
 
@@ -72,7 +71,7 @@ export class WebAudioSoundPlayer implements SoundPlayer {
     };
     if (this.started) fetchClip();
     else this.waiting.push(fetchClip);
-    return markRaw({
+    return {
       play: () => {
         try {
           if (buffer) {
@@ -86,7 +85,7 @@ export class WebAudioSoundPlayer implements SoundPlayer {
           // Nothing waits for a sound.
         }
       },
-    });
+    };
   }
 
   private start(): void {

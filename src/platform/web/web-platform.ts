@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import type { Platform } from '../ports';
 import { SimulatedAdsSdk } from '../simulated/simulated-ads';
 import { SimulatedBilling } from '../simulated/simulated-billing';
@@ -19,7 +18,7 @@ export function webPlatform(): Platform {
     shell: new WebShell(),
     shareSheet: new WebShareSheet(),
     capture: new HtmlScreenCapture(),
-    billing: markRaw(new SimulatedBilling()),
-    notifications: markRaw(new RecordedNotifications()),
+    billing: new SimulatedBilling(),
+    notifications: new RecordedNotifications(),
   };
 }

@@ -3,12 +3,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../../chromium.mjs';
 
 const require = createRequire(import.meta.url);
-export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export async function withPage(fn) {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   try {
     const page = await browser.newPage();
     return await fn(page);
@@ -26,7 +26,8 @@ export async function renderLottieFrames(page, animationData, frames, background
   );
   await page.addScriptTag({ content: player });
   await page.evaluate((data) => {
-    window.anim = window.lottie.loadAnimation({
+    const w = /** @type {any} */ (window);
+    w.anim = w.lottie.loadAnimation({
       container: document.getElementById('c'),
       renderer: 'svg',
       loop: false,
@@ -36,7 +37,7 @@ export async function renderLottieFrames(page, animationData, frames, background
   }, animationData);
   const shots = [];
   for (const f of frames) {
-    await page.evaluate((frame) => window.anim.goToAndStop(frame, true), f);
+    await page.evaluate((frame) => /** @type {any} */ (window).anim.goToAndStop(frame, true), f);
     shots.push(await page.locator('#c').screenshot());
   }
   return shots;

@@ -1,3 +1,4 @@
+// The shapes the content tools share. The scripts are JavaScript checked against these types.
 export type CategoryTag = 'Two' | 'Three' | 'Four';
 
 export interface CategoryRule {
@@ -28,13 +29,5 @@ export interface CheckOptions {
   names?: Record<string, string> | null;
 }
 
-export const catalogueDir: string;
-export const emojiDir: string;
-export const namesFile: string;
-export const CATEGORIES: readonly CategoryTag[];
-export const FILE_OF: Record<CategoryTag, string>;
-export const gameRules: ContentRules;
-export function loadCatalogues(dir?: string): Record<CategoryTag, unknown>;
-export function eligibleCodes(): Set<string>;
-export function pngSize(bytes: Buffer): { width: number; height: number } | null;
-export function checkCatalogues(catalogues: Record<string, unknown>, options?: CheckOptions): string[];
+export interface BatchEntry { img: string; w: string; d: number }
+export interface Batch { name: string; entries: BatchEntry[] }

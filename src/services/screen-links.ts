@@ -1,0 +1,39 @@
+import { appStoreLink } from '../data/links';
+import type { AppShell, ShareSheet } from '../platform/ports';
+import type { ScreenTimers } from './delay';
+import type { SmartAudio } from './smart-audio';
+
+/** From the tap on share, rate or install to the sheet or the store page. */
+export const linkDelay = 250;
+
+/**
+ * Share, rate and install, alike on both screens: the tap sound, a short wait on the screen's own
+ * timers, then the share sheet or the store page. What the share sheet answers does not matter.
+ */
+export class ScreenLinks {
+  constructor(
+    private readonly ports: { shell: AppShell; shareSheet: ShareSheet; audio: SmartAudio },
+    private readonly timers: ScreenTimers,
+  ) {}
+
+  /** The share sheet with the game's store page. */
+  async share(): Promise<void> {
+    await this.afterTap();
+    this.ports.shareSheet.share({ message: '', subject: '', file: '', link: appStoreLink }).catch(() => undefined);
+  }
+
+  /** The game's own store page. */
+  rateGame(): Promise<void> {
+    return this.open(appStoreLink);
+  }
+
+  async open(url: string): Promise<void> {
+    await this.afterTap();
+    this.ports.shell.openLink(url);
+  }
+
+  private afterTap(): Promise<void> {
+    this.ports.audio.play('tap');
+    return this.timers.wait(linkDelay);
+  }
+}
