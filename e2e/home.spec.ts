@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { catalogues, simulate, spell, type Tag } from './play';
+import { catalogues, patchStoredRecord, simulate, spell, type Tag } from './play';
 
 const storeLink = 'https://play.google.com/store/apps/details?id=com.rebusnook.game';
 const categoryName: Record<Tag, string> = { Two: '2 Emojis', Three: '3 Emojis', Four: '4 Emojis' };
@@ -26,33 +26,7 @@ async function openHome(page: Page) {
 
 /** Changes the stored record as an earlier run would have left it, field by field, and starts again. */
 async function storeRecord(page: Page, patch: Record<string, unknown>) {
-  await page.evaluate(async (changes) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('rebus-nook');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
-    });
-    const store = () => db.transaction('keyval', 'readwrite').objectStore('keyval');
-    const text = await new Promise<string>((resolve) => {
-      const request = store().get('rebusNookStore');
-      request.onsuccess = () => resolve(request.result as string);
-    });
-    const merge = (into: Record<string, unknown>, from: Record<string, unknown>) => {
-      for (const [key, value] of Object.entries(from)) {
-        const current = into[key];
-        if (value && typeof value === 'object' && current && typeof current === 'object') {
-          merge(current as Record<string, unknown>, value as Record<string, unknown>);
-        } else into[key] = value;
-      }
-    };
-    const record = JSON.parse(text);
-    merge(record, changes);
-    await new Promise<void>((resolve) => {
-      const request = store().put(JSON.stringify(record), 'rebusNookStore');
-      request.onsuccess = () => resolve();
-    });
-    db.close();
-  }, patch);
+  await patchStoredRecord(page, patch);
   await page.reload();
   await expect(page.getByRole('button', { name: 'More games' })).toBeVisible();
 }

@@ -1,11 +1,13 @@
 import { reactive } from 'vue';
-import { catalogues } from '../data/catalogues';
+import { catalogues as builtInCatalogues } from '../data/catalogues';
 import type { CategoryTag } from '../data/categories';
-import type { Navigator, Platform } from '../platform/ports';
+import type { FeaturedGame } from '../data/games';
+import type { Clock, Navigator, Platform } from '../platform/ports';
 import { canvasWheelSurface } from '../platform/web/canvas-wheel-surface';
 import { Animation } from '../services/animation';
-import { CoinStore } from '../services/coin-store';
+import { CoinStore, type LogLine } from '../services/coin-store';
 import { Notification } from '../services/notification';
+import { catalogueSourceOf, type Catalogues } from '../services/puzzle';
 import { PuzzleData } from '../services/puzzle-data';
 import { Settings } from '../services/settings';
 import { SmartAd } from '../services/smart-ad';
@@ -14,19 +16,30 @@ import { Toast } from '../services/toast';
 import { Wheel } from '../services/wheel';
 import { raw, rawPlatform, rawPort } from './raw-platform';
 
+/** What the game is built from besides the platform; the game's own unless a test says otherwise. */
+export interface ServiceOptions {
+  catalogues?: Catalogues;
+  games?: readonly FeaturedGame[];
+  log?: LogLine;
+  clock?: Clock;
+}
+
 /** The single instances of the game's services, each made reactive before it starts. */
-export function createServices(givenPlatform: Platform, givenNavigator: Navigator) {
+export function createServices(givenPlatform: Platform, givenNavigator: Navigator, options: ServiceOptions = {}) {
   const platform = rawPlatform(givenPlatform);
   const navigator = rawPort(givenNavigator);
-  const settings = reactive(new Settings(platform.storage, catalogues.sizes)) as Settings;
-  const puzzleData = reactive(new PuzzleData(catalogues)) as PuzzleData;
+  const catalogues = options.catalogues ? catalogueSourceOf(options.catalogues) : builtInCatalogues;
+  const settings = reactive(new Settings(platform.storage, catalogues.sizes, platform.frames, options.clock)) as Settings;
+  const puzzleData = reactive(new PuzzleData(catalogues, options.games ?? [])) as PuzzleData;
   // The sound switch is read as each sound plays, so a switch takes effect at once.
   const audio = new SmartAudio(platform.sounds, () => settings.store.sound);
   const toast = new Toast(platform.toasts);
   const animation = reactive(new Animation()) as Animation;
   const smartAd = reactive(new SmartAd(platform.ads, platform.shell, settings)) as SmartAd;
-  const coinStore = reactive(new CoinStore(platform.shell, toast, smartAd, settings, audio, platform.billing)) as CoinStore;
-  const wheel = reactive(new Wheel(coinStore)) as Wheel;
+  const coinStore = reactive(
+    new CoinStore(platform.shell, toast, smartAd, settings, audio, platform.billing, options.log),
+  ) as CoinStore;
+  const wheel = reactive(new Wheel(coinStore, platform.frames)) as Wheel;
   const notification = new Notification(platform.notifications);
 
   const settingsLoaded = settings.init();
@@ -34,18 +47,27 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
   void smartAd.init();
   void coinStore.init();
 
+  /** Ends every wait and frame the services have under way (the app's end, or a test's). */
+  const stop = () => {
+    coinStore.stop();
+    smartAd.stop();
+    animation.stop();
+    wheel.cancelAnimation();
+    settings.stop();
+  };
+
   /** A category's catalogue, loaded and its saved puzzle checked against it, before its screen opens. */
   const openCategory = async (tag: CategoryTag) => {
     const [entries] = await Promise.all([puzzleData.load(tag), settingsLoaded]);
     settings.checkSavedPuzzle(tag, entries);
   };
-  /** The promoted games, which only the "More Games" dialog shows. */
+  /** The promoted games, which only the "More Games" dialog shows: loaded once the home screen is up. */
   const loadGames = async () => {
-    puzzleData.games = (await import('../data/games')).games;
+    if (puzzleData.games.length === 0) puzzleData.games = (await import('../data/games')).games;
   };
 
   return {
-    settingsLoaded, openCategory, loadGames,
+    settingsLoaded, stop, openCategory, loadGames,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
     shell: platform.shell, navigator, shareSheet: platform.shareSheet, capture: platform.capture,
     /** The "Lucky Spin" dialog's canvas and centre label as the wheel's surface. */

@@ -1,3 +1,5 @@
+import { fourEmojisName, threeEmojisName, twoEmojisName } from './texts';
+
 export type CategoryTag = 'Two' | 'Three' | 'Four';
 /** The stored record also carries `One`, which has no catalogue. */
 export type StoredCategoryTag = 'One' | CategoryTag;
@@ -19,9 +21,9 @@ export const categoryTags: readonly CategoryTag[] = ['Two', 'Three', 'Four'];
 export const storedCategoryTags: readonly StoredCategoryTag[] = ['One', 'Two', 'Three', 'Four'];
 
 export const categories: readonly Category[] = [
-  { name: '2 Emojis', tag: 'Two' },
-  { name: '3 Emojis', tag: 'Three' },
-  { name: '4 Emojis', tag: 'Four' },
+  { name: twoEmojisName, tag: 'Two' },
+  { name: threeEmojisName, tag: 'Three' },
+  { name: fourEmojisName, tag: 'Four' },
 ];
 
 export const colors: readonly ColorName[] = ['green', 'yellow', 'orange', 'blue', 'aqua', 'purple', 'red'];

@@ -4,7 +4,7 @@ import { captureDelay, removeDelay, solveStartDelay, solveStepTime } from './hin
 import { startServices, type Harness } from '../test/services-harness';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { after, countLanded, openGame, row, tapLetters, useFakeTime } from '../test/screens';
-import { coinCountDuration } from '../services/coin-store';
+import { coinCountDuration } from '../services/settings';
 import { isSavedPuzzleOf } from '../services/player-record';
 import type { Puzzle } from '../services/puzzle';
 
@@ -14,7 +14,10 @@ beforeEach(async () => {
   useFakeTime();
   h = await startServices();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  h?.stop();
+  vi.useRealTimers();
+});
 
 const { closeStartDelay, closeExitTime } = gameDialogTimes;
 /** From the tap on a hint row until the hints dialog has gone and the hint goes on. */
@@ -32,7 +35,7 @@ const hotDogKeys = 'HOXTDOGQZOTABCEF*KLMNPR*';
 const notInHotDog = [2, 7, 8, 11, 12, 13, 14, 15, 17, 18, 19, 20, 21, 22];
 
 function openScreen(keys = hotDogKeys) {
-  h.settings.store.categories.Two.index = 1;
+  h.record.categories.Two.index = 1;
   return openGame(h, 'Two', keys);
 }
 
@@ -55,7 +58,7 @@ describe('hints: paying', () => {
     [300, true, 0],
     [299, false, 299],
   ])('with %i coins, a price of 300 is taken: %s', async (coins, taken, left) => {
-    h.settings.store.coins = coins;
+    h.record.coins = coins;
     const page = openScreen();
     expect(page.deductCoins(300)).toBe(taken);
     await after(countLanded);
@@ -64,7 +67,7 @@ describe('hints: paying', () => {
   });
 
   it('tests the balance a running count lands on, so two quick hints never go below zero', async () => {
-    h.settings.store.coins = 350;
+    h.record.coins = 350;
     const page = openScreen();
     expect(page.deductCoins(300)).toBe(true);
     await after(closeStartDelay);
@@ -107,7 +110,7 @@ describe('hints: delete letters', () => {
   });
 
   it('with too few coins returns the placed letters, refuses, and removes nothing', async () => {
-    h.settings.store.coins = 150;
+    h.record.coins = 150;
     const page = openScreen();
     tapLetters(page, 'HQ');
     void page.removeLetter();
@@ -119,15 +122,38 @@ describe('hints: delete letters', () => {
     expect(h.settings.store.coins).toBe(150);
   });
 
-  it('takes no second price when Delete is tapped twice', async () => {
+  it('takes no second price when Delete is tapped twice: the closing dialog takes no second tap', async () => {
     const page = openScreen();
     void page.removeLetter();
     await after(closeStartDelay);
+    h.sounds.played = [];
     void page.removeLetter();
+    expect(h.sounds.played).toEqual([]);
     await after(dialogClose + removeDelay + countLanded);
     expect(emptyCells(page.puzzle)).toEqual(notInHotDog);
     expect(h.settings.store.coins).toBe(800);
-    expect(h.toasts.messages()).toEqual(['No more removals are available']);
+    expect(h.toasts.messages()).toEqual([]);
+  });
+
+  it.each([
+    ['Delete', (page: MainPage) => page.removeLetter()],
+    ['Reveal', (page: MainPage) => page.revealLetter()],
+    ['Solve', (page: MainPage) => page.solve()],
+    ['Ask', (page: MainPage) => page.askFriend()],
+  ])('does nothing for %s tapped while the hints dialog closes', async (_row, tap) => {
+    const page = openScreen();
+    page.isHint = true;
+    void page.closeHint();
+    await after(closeStartDelay);
+    h.sounds.played = [];
+    void tap(page);
+    await after(dialogClose + solveStartDelay + solveStepTime * 8 + matchCheckDelay + countLanded);
+    expect(h.sounds.played).toEqual([]);
+    expect(page.isHint).toBe(false);
+    expect(page.puzzle.isReveal || page.puzzle.solving || page.puzzle.correct).toBeFalsy();
+    expect(emptyCells(page.puzzle)).toEqual([]);
+    expect(h.capture.qualities).toEqual([]);
+    expect(h.settings.store.coins).toBe(1000);
   });
 
   it('says so when no letter outside the answer is left, and changes nothing', async () => {
@@ -160,6 +186,7 @@ describe('hints: reveal a letter', () => {
     expect(page.RESET.dummy[4]).toMatchObject({ val: 'D', revealed: true });
     expect(page.RESET.letters[4]).toBe('');
     expect(h.sounds.played).toEqual(['reveal']);
+    await after(0);
     expect(savedLevel().dummy[4]).toMatchObject({ val: 'D', revealed: true });
     expect(h.store.stored().coins).toBe(900);
 
@@ -172,7 +199,7 @@ describe('hints: reveal a letter', () => {
   });
 
   it('with too few coins refuses and leaves the board as it was, without reveal mode', async () => {
-    h.settings.store.coins = 50;
+    h.record.coins = 50;
     const page = openScreen();
     tapLetters(page, 'HO');
     void page.revealLetter();
@@ -206,7 +233,7 @@ describe('hints: reveal a letter', () => {
   });
 
   it('still reveals when the coins ran short during reveal mode, without payment', async () => {
-    h.settings.store.coins = 100;
+    h.record.coins = 100;
     const page = openScreen();
     void page.revealLetter();
     await after(dialogClose);
@@ -284,7 +311,7 @@ describe('hints: solve', () => {
   });
 
   it('with too few coins returns the placed letters and refuses', async () => {
-    h.settings.store.coins = 250;
+    h.record.coins = 250;
     const page = openScreen();
     tapLetters(page, 'HO');
     void page.solve();

@@ -1,7 +1,7 @@
 import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { ScreenCapture, ShareSheet } from '../platform/ports';
-import { coinCountDuration, type CoinStore } from '../services/coin-store';
+import type { CoinStore } from '../services/coin-store';
 import type { ScreenTimers } from '../services/delay';
 import type { Settings } from '../services/settings';
 import type { Toast } from '../services/toast';
@@ -30,8 +30,8 @@ export interface HintScreen {
   readonly services: HintServices;
   readonly timers: ScreenTimers;
   playSound(name: SoundName): void;
-  /** The hints dialog plays its exit and goes. */
-  leaveHintsDialog(): Promise<void>;
+  /** `tap`, and the hints dialog plays its exit and goes; false, with nothing done, while it is closing already. */
+  leaveHintsDialog(): Promise<boolean>;
   /** No row waiting for its judgement and no win under way: a hint may act. */
   isBoardOpen(): boolean;
   reset(withSound: boolean): void;
@@ -53,13 +53,9 @@ export const hints = {
    * hints can never take it below zero, and a payout still counting up is already spendable.
    */
   deductCoins(screen: HintScreen, amount: number): boolean {
-    const settings = screen.services.settings;
-    if (settings.targetCoins < amount) {
-      screen.services.toast.presentToast(notEnoughCoinsText, 'error');
-      return false;
-    }
-    settings.updateCoins(settings.store.coins, settings.store.coins - amount, coinCountDuration);
-    return true;
+    if (screen.services.settings.spendCoins(amount)) return true;
+    screen.services.toast.presentToast(notEnoughCoinsText, 'error');
+    return false;
   },
 
   async removeLetter(screen: HintScreen): Promise<void> {
@@ -157,12 +153,12 @@ export const hints = {
 
 /**
  * The opening move of the four dialog actions: `tap`, the dialog's exit, and then it is gone. The
- * board the hint acts on, or null when the level it was asked on is no longer in play.
+ * board the hint acts on, or null when it must not act: the dialog was on its way out already (a
+ * closing dialog takes no taps), or the level it was asked on is no longer in play.
  */
 async function openingMove(screen: HintScreen): Promise<Board | null> {
   const board = screen.board;
-  screen.playSound('tap');
-  await screen.leaveHintsDialog();
+  if (!(await screen.leaveHintsDialog())) return null;
   return stillOn(screen, board) ? board : null;
 }
 

@@ -3,7 +3,7 @@ import {
   adStepDelay, coinToastDelay, gameDialogTimes, hintOpenDelay, matchCheckDelay, nextBuildDelay, type MainPage,
 } from './main-page';
 import { removeDelay, solveStartDelay, solveStepTime } from './hints';
-import { coinCountDuration } from '../services/coin-store';
+import { coinCountDuration } from '../services/settings';
 import { hintCell, resetCell } from '../services/puzzle';
 import { linkDelay } from '../services/screen-links';
 import { adsSetupDelay } from '../services/smart-ad';
@@ -17,7 +17,10 @@ beforeEach(async () => {
   useFakeTime();
   h = await startServices();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  h?.stop();
+  vi.useRealTimers();
+});
 
 const openScreen = (category: CategoryTag = 'Two') => openGame(h, category);
 
@@ -38,7 +41,7 @@ async function win(page: MainPage) {
 
 describe('MainPage: placing and taking back letters', () => {
   it('fills the first empty slot with each tapped letter, skipping separators, with a tap', () => {
-    h.settings.store.categories.Two.index = 1; // HOT:DOG
+    h.record.categories.Two.index = 1; // HOT:DOG
     const page = openScreen();
     tapLetters(page, 'HOTD');
     expect(row(page)).toBe('HOT:D');
@@ -57,7 +60,7 @@ describe('MainPage: placing and taking back letters', () => {
   });
 
   it('returns a letter to the lowest-numbered empty cell that held it', () => {
-    h.settings.store.categories.Two.index = 2; // BEEHIVE: three E
+    h.record.categories.Two.index = 2; // BEEHIVE: three E
     const page = openScreen();
     const eCells = page.RESET.letters.flatMap((l, k) => (l === 'E' ? [k] : []));
     tapLetters(page, 'BEE');
@@ -68,7 +71,7 @@ describe('MainPage: placing and taking back letters', () => {
   });
 
   it('does nothing for a tap on a separator or a revealed slot', () => {
-    h.settings.store.categories.Two.index = 1;
+    h.record.categories.Two.index = 1;
     const page = openScreen();
     page.puzzle.dummy[0] = { val: 'H', animate: false, revealed: true };
     const before = JSON.stringify(page.puzzle);
@@ -79,7 +82,7 @@ describe('MainPage: placing and taking back letters', () => {
   });
 
   it('resets the board with its sound, keeping revealed letters and leaving deleted ones off', () => {
-    h.settings.store.categories.Two.index = 1; // HOT:DOG
+    h.record.categories.Two.index = 1; // HOT:DOG
     const page = openScreen();
     const untouched = page.puzzle;
     page.reset(true);
@@ -98,7 +101,7 @@ describe('MainPage: placing and taking back letters', () => {
   });
 
   it('takes back the last letter placed on Backspace, and types letters from a keyboard', () => {
-    h.settings.store.categories.Two.index = 1;
+    h.record.categories.Two.index = 1;
     const page = openScreen();
     page.typeLetter('H');
     page.typeLetter('O');
@@ -111,7 +114,7 @@ describe('MainPage: placing and taking back letters', () => {
 
 describe('MainPage: judging the row', () => {
   it('reports a wrong row 300 ms after it fills, and a corrected row wins', async () => {
-    h.settings.store.categories.Two.index = 1; // HOT:DOG
+    h.record.categories.Two.index = 1; // HOT:DOG
     const page = openScreen();
     tapLetters(page, 'HOTDOG'.replace('G', ''));
     // the last slot gets a wrong letter: any key that is not G
@@ -289,7 +292,7 @@ describe('MainPage: a win and the next level', () => {
   });
 
   it('wins the last level without building another; the forward button then rates', async () => {
-    h.settings.store.categories.Four.index = 0;
+    h.record.categories.Four.index = 0;
     const page = openScreen('Four');
     tapLetters(page, 'FROGPRINCE');
     await after(matchCheckDelay);
@@ -308,8 +311,8 @@ describe('MainPage: a win and the next level', () => {
     ['by its address, with the last level saved', true],
     ['after its saved board was lost', false],
   ])('sends a finished category home, paying nothing again, when it is opened %s', async (_how, withSaved) => {
-    h.settings.store.categories.Four = { index: 1, history: withSaved ? h.puzzleData.next(0, 'Four') : null };
-    await h.settings.setSettings();
+    h.record.categories.Four = { index: 1, history: withSaved ? h.puzzleData.next(0, 'Four') : null };
+    await h.settings.countPlay(); // any change writes the record as it stands
     const before = h.store.stored();
     const page = openScreen('Four');
     expect(h.navigator.moves).toEqual(['back /home']);
@@ -351,12 +354,12 @@ describe('MainPage: entering, leaving and resuming', () => {
     await after(adsSetupDelay);
     await started;
     h.sdk.interstitial!.emit('loaded');
-    h.settings.store.adCounter = 4;
+    h.record.adCounter = 4;
     const page = openScreen(); // counter 5
     page.willLeave();
     expect(h.sdk.interstitial!.shows).toBe(1);
-    h.settings.store.adCounter = 9;
-    h.settings.store.premium = true;
+    h.record.adCounter = 9;
+    h.record.premium = true;
     openScreen().willLeave();
     expect(h.sdk.interstitial!.shows).toBe(1);
   });
@@ -413,5 +416,17 @@ describe('MainPage: entering, leaving and resuming', () => {
     page.check(hintCell);
     page.check(0);
     expect(h.sounds.played).toEqual([]);
+  });
+});
+
+describe('MainPage: the level reward in the record', () => {
+  it('stores the balance the reward lands on as it is paid, before the count ends', async () => {
+    const page = openScreen();
+    await win(page);
+    await after(adStepDelay);
+    void page.next();
+    await after(nextDone + coinCountDuration / 2);
+    expect(h.settings.store.coins).toBeLessThan(1100); // still counting on screen
+    expect(h.store.stored().coins).toBe(1100);
   });
 });

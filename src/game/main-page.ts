@@ -2,15 +2,14 @@ import type { CategoryTag } from '../data/categories';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet } from '../platform/ports';
 import type { Animation } from '../services/animation';
-import { coinCountDuration, type CoinStore } from '../services/coin-store';
-import { deepCopy } from '../services/deep-copy';
-import { delay, ScreenTimers } from '../services/delay';
+import type { CoinStore } from '../services/coin-store';
+import { ScreenTimers } from '../services/delay';
 import { DialogController, type DialogTimes } from '../services/dialog-controller';
 import type { CategoryProgress } from '../services/player-record';
 import { hintCell, resetCell, type Puzzle } from '../services/puzzle';
 import type { PuzzleData } from '../services/puzzle-data';
 import { ScreenLinks } from '../services/screen-links';
-import type { Settings } from '../services/settings';
+import type { Frozen, Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Toast } from '../services/toast';
@@ -105,7 +104,7 @@ export class MainPage implements HintScreen {
     return this.dialogs.leave;
   }
 
-  get progress(): CategoryProgress {
+  get progress(): Frozen<CategoryProgress> {
     return this.services.settings.store.categories[this.category];
   }
 
@@ -136,8 +135,7 @@ export class MainPage implements HintScreen {
       // Home offers to start it over.
       this.finished = true;
     } else if (progress.history) {
-      // The saved puzzle itself: what the hints make permanent reaches the record with it.
-      this.board = boardOf(progress.history);
+      this.board = boardOf(this.services.settings.savedBoard(this.category)!);
       this.rewardAmount = this.services.coinStore.winRewardAmount;
     } else {
       this.generatePuzzle();
@@ -305,17 +303,20 @@ export class MainPage implements HintScreen {
    * what `next` shows. Once the last level is cleared, the cleared level's reset state is saved.
    */
   incrementLevel(): void {
-    if (this.isAvailable()) {
-      this.progress.index += 1;
-      if (this.isAvailable()) this.nextLevel = this.services.puzzleData.next(this.progress.index, this.category);
+    if (!this.isAvailable()) {
+      this.saveHistory();
+      return;
     }
-    this.saveHistory();
+    const index = this.progress.index + 1;
+    if (index < this.services.puzzleData.getTotalLevels(this.category)) {
+      this.nextLevel = this.services.puzzleData.next(index, this.category);
+    }
+    void this.services.settings.advanceLevel(this.category, this.nextLevel ?? this.RESET);
   }
 
   /** The category's saved puzzle becomes a copy of the level to play next, and the record is written. */
   saveHistory(): void {
-    this.progress.history = deepCopy(this.nextLevel ?? this.RESET);
-    void this.services.settings.setSettings();
+    void this.services.settings.saveBoard(this.category, this.nextLevel ?? this.RESET);
   }
 
   async next(): Promise<void> {
@@ -346,16 +347,13 @@ export class MainPage implements HintScreen {
   }
 
   rewardCoins(amount: number): void {
-    const settings = this.services.settings;
     this.playSound('coins');
-    settings.updateCoins(settings.store.coins, settings.store.coins + amount, coinCountDuration);
-    // Not the screen's own wait: after leaving, the toast shows on the home screen.
-    void delay(coinToastDelay).then(() => this.services.toast.presentToast(coinsAddedText(amount), 'success'));
+    // The coin store's wait, not the screen's: after leaving, the toast shows on the home screen.
+    this.services.coinStore.payLevelReward(amount, coinsAddedText(amount), coinToastDelay);
   }
 
   incrementAdCounter(): void {
-    this.services.settings.store.adCounter += 1;
-    void this.services.settings.setSettings();
+    void this.services.settings.countPlay();
   }
 
   showInterstitialAd(): void {
@@ -393,10 +391,11 @@ export class MainPage implements HintScreen {
     return hints.askFriend(this);
   }
 
-  /** The opening move of a hint row: the hints dialog plays its exit and goes. */
-  async leaveHintsDialog(): Promise<void> {
-    await this.close();
-    this.isHint = false;
+  /** The opening move of a hint row: `tap`, and the hints dialog plays its exit and goes. */
+  leaveHintsDialog(): Promise<boolean> {
+    return this.dialogs.closeOnce('hint', () => this.playSound('tap'), () => {
+      this.isHint = false;
+    });
   }
 
   // ---- dialogs ----
@@ -446,13 +445,13 @@ export class MainPage implements HintScreen {
 
   async back(): Promise<void> {
     this.playSound('close');
-    await delay(0);
+    await this.timers.wait(0);
     this.goHome();
   }
 
   async home(): Promise<void> {
     this.playSound('close');
-    await delay(homeDelay);
+    await this.timers.wait(homeDelay);
     this.goHome();
   }
 

@@ -29,3 +29,17 @@ export const askButton = 'Ask';
 export const revealBannerText = (amount: number) =>
   `Tap the spot where you want to reveal a correct letter for ${amount} coins.`;
 export const cancelButton = 'Cancel';
+
+// Accessible names of the board and its buttons.
+export const backLabel = 'Back';
+export const picturesLabel = 'Pictures';
+export const answerLabel = 'Answer';
+/** An answer slot by its place from 1: its letter, marked when the hint revealed it, or empty. */
+export const slotLabel = (place: number, letter: string, revealed: boolean) =>
+  `Slot ${place}: ${revealed ? `${letter}, revealed` : letter || 'empty'}`;
+export const resetKeyLabel = 'Reset';
+export const winDialogLabel = 'Level cleared';
+export const rewardText = (amount: number) => `+${amount}`;
+export const rewardLabel = (amount: number) => `Reward ${amount} coins`;
+export const homeLabel = 'Home';
+export const nextLevelLabel = 'Next level';

@@ -27,7 +27,10 @@ const settled = dailyOpened * 2;
 let h: Harness;
 let page: HomePage;
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  h?.stop();
+  vi.useRealTimers();
+});
 
 /** Starts the game at `now`, with `stored` as the record a previous run left, and runs the check. */
 async function startAt(now: number, stored?: Partial<PlayerRecord>) {

@@ -19,7 +19,10 @@ beforeEach(async () => {
   useFakeTime();
   h = await startServices();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  h?.stop();
+  vi.useRealTimers();
+});
 
 const enterScreen = () => enterHome(h);
 const loadVideo = () => videoLoaded(h);
@@ -56,7 +59,7 @@ describe('HomePage: the categories', () => {
     for (const tag of categoryTags) {
       const n = total(tag);
       const i = index(n);
-      h.settings.store.categories[tag].index = i;
+      h.record.categories[tag].index = i;
       const page = enterScreen();
       expect(page.isAvailable(tag)).toBe(available);
       expect(page.progress(tag)).toBeCloseTo((i / n) * 100, 10);
@@ -99,8 +102,8 @@ describe('HomePage: the categories', () => {
 
   it('resets a finished category on yes, with the reset sound, and changes nothing on no', async () => {
     const n = total('Two');
-    h.settings.store.categories.Two = { index: n, history: h.puzzleData.next(n - 1, 'Two') };
-    h.settings.store.categories.Three.index = 1;
+    h.record.categories.Two = { index: n, history: h.puzzleData.next(n - 1, 'Two') };
+    h.record.categories.Three.index = 1;
     const page = enterScreen();
 
     h.shell.confirmAnswer = false;
@@ -190,7 +193,8 @@ describe('HomePage: opening and closing dialogs', () => {
     const late = new FakeWheelSurface();
     page.attachWheelSurface(late);
     expect(late.label.text).toBe('SPIN');
-    expect(h.wheel.surface).toBe(late);
+    h.wheel.surface!.showLabel('50', 'red'); // the wheel draws on the surface that came late
+    expect(late.label).toEqual({ text: '50', background: 'red' });
   });
 
   it('starts every opening from rest, and cancels the frame loop once the dialog is gone', async () => {
@@ -222,7 +226,7 @@ describe('HomePage: opening and closing dialogs', () => {
 
 describe('HomePage: the lucky spin', () => {
   it('spins for free 200 ms after the tap, pays the prize under the pointer and uses the free spin up', async () => {
-    h.wheel = new Wheel(h.coinStore, () => 0.42);
+    h.wheel = new Wheel(h.coinStore, h.frames, () => 0.42);
     const page = enterScreen();
     const surface = await openSpinDialog(page);
     h.sounds.played = [];
@@ -255,7 +259,7 @@ describe('HomePage: the lucky spin', () => {
   });
 
   it('without the free spin and no video, the tap asks for a video and is refused with a toast', async () => {
-    h.settings.store.dailyReward = false;
+    h.record.dailyReward = false;
     const page = enterScreen();
     await openSpinDialog(page);
     h.sounds.played = [];
@@ -269,7 +273,7 @@ describe('HomePage: the lucky spin', () => {
   });
 
   it('without the free spin, a video watched to its reward spins the wheel at once, silently', async () => {
-    h.settings.store.dailyReward = false;
+    h.record.dailyReward = false;
     const page = enterScreen();
     await loadVideo();
     expect(page.isWheelLit).toBe(true);
@@ -341,7 +345,7 @@ describe('HomePage: the lucky spin', () => {
   });
 
   it('gives a video watched while the dialog closed its spin on the dialog opened again, and pays once', async () => {
-    h.settings.store.dailyReward = false;
+    h.record.dailyReward = false;
     const page = enterScreen();
     await loadVideo();
     await openSpinDialog(page);
@@ -369,7 +373,7 @@ describe('HomePage: the lucky spin', () => {
     { daily: true, video: true, lit: true },
     { daily: false, video: false, lit: false },
   ])('lights the wheel button ($lit) with the free spin due $daily and a video loaded $video', async ({ daily, video, lit }) => {
-    h.settings.store.dailyReward = daily;
+    h.record.dailyReward = daily;
     const page = enterScreen();
     if (video) await loadVideo();
     expect(page.isWheelLit).toBe(lit);
@@ -378,21 +382,23 @@ describe('HomePage: the lucky spin', () => {
 });
 
 describe('HomePage: the side column and links', () => {
-  it('switches the sound off silently and on with a tap, persisting the record each time', () => {
+  it('switches the sound off silently and on with a tap, persisting the record each time', async () => {
     const page = enterScreen();
     page.toggleSound();
     expect(h.settings.store.sound).toBe(false);
     expect(h.sounds.played).toEqual([]);
+    await after(0);
     expect(h.store.writes.at(-1)).toMatchObject({ sound: false });
     page.toggleSound();
     expect(h.settings.store.sound).toBe(true);
     expect(h.sounds.played).toEqual(['tap']);
+    await after(0);
     expect(h.store.writes).toHaveLength(2);
     expect(h.store.writes.at(-1)).toMatchObject({ sound: true });
   });
 
   it('plays nothing at all while the sound is off', async () => {
-    h.settings.store.sound = false;
+    h.record.sound = false;
     const page = enterScreen();
     void page.openStore();
     await after(dialogOpenDelay + enterTime);

@@ -199,7 +199,7 @@ export class HomePage {
     this.asking = false;
     if (!yes) return;
     this.playSound('reset');
-    this.services.settings.resetMode(tag);
+    void this.services.settings.resetMode(tag);
   }
 
   // ---- dialogs ----
@@ -331,9 +331,7 @@ export class HomePage {
   // ---- the side column and the links ----
 
   toggleSound(): void {
-    const store = this.services.settings.store;
-    store.sound = !store.sound;
-    void this.services.settings.setSettings();
+    void this.services.settings.switchSound();
     this.playSound('tap');
   }
 
@@ -366,14 +364,12 @@ export class HomePage {
     const now = this.clock();
     const days = Math.floor((now - settings.store.timestamp) / dayLength);
     if (days <= 0) return;
-    settings.store.dailyReward = true;
-    settings.store.timestamp = localMidnight(now);
+    void settings.grantDailySpin(localMidnight(now));
     void this.timers.wait(dailyOpenDelay).then(() => this.openDailyReward(false));
     this.services.notification.cancelNotification(dailyReminderId).then(
       () => this.dailyRewardNotification(),
       () => undefined, // the next grant tries again
     );
-    void settings.setSettings();
   }
 
   dailyRewardNotification(): void {

@@ -8,18 +8,13 @@ export const installButton = 'Install';
 export const installLabel = (name: string) => `${installButton} ${name}`;
 export const adTag = 'AD';
 export const tapToSpinText = 'Tap to spin!';
-export const shareText = 'Share';
-export const rateText = 'Rate';
 export const soundOnText = 'On';
 export const soundOffText = 'Off';
 export const soundLabel = (on: boolean) => `Sound ${on ? soundOnText : soundOffText}`;
 export const giftLabel = 'More games';
-export const storeLabel = 'Coins store';
 export const wheelLabel = 'Lucky spin';
 export const playLabel = (name: string, label: string) => `Play ${name}, ${label}`;
 export const resetLabel = (name: string, label: string) => `Reset ${name}, ${label}`;
 export const creditLine = 'Emoji graphics: Twemoji, CC BY 4.0, by Twitter, Inc and other contributors';
-/** The badge on the store button while a video can be watched. */
-export const videoBadgeText = '1';
 export const logoText = 'Rebus Nook';
 export const categoriesLabel = 'Categories';

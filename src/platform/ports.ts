@@ -194,8 +194,15 @@ export interface WheelSurface {
 }
 
 /** Everything the game needs from the platform it runs on. */
+/** Display frames: each step runs once, before the next repaint, with that frame's time in ms. */
+export interface FrameClock {
+  request(step: (time: number) => void): number;
+  cancel(id: number): void;
+}
+
 export interface Platform {
   storage: KeyValueStore;
+  frames: FrameClock;
   sounds: SoundPlayer;
   toasts: ToastPresenter;
   ads: AdsSdk;

@@ -1,4 +1,4 @@
-import { delay } from './delay';
+import { Timers } from './delay';
 
 export const cueLength = 1000;
 export const starBurstPath = 'assets/stars_burst.json';
@@ -13,20 +13,29 @@ export class Animation {
   toggle = false;
   winOptions: LottieOptions | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly cue = new Timers();
 
   startInfiniteAnimation(period: number): void {
     this.stopInfiniteAnimation();
     this.timer = setInterval(() => this.toggleAnimation(), period);
   }
 
+  /** Stops the period; a wiggle under way still runs its length. */
   stopInfiniteAnimation(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
 
+  /** Ends the service's waits: the period, and a wiggle under way, which ends at once. */
+  stop(): void {
+    this.stopInfiniteAnimation();
+    this.cue.cancelAll();
+    this.toggle = false;
+  }
+
   toggleAnimation(): void {
     this.toggle = true;
-    void delay(cueLength).then(() => {
+    void this.cue.wait(cueLength).then(() => {
       this.toggle = false;
     });
   }

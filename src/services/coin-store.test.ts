@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { videoPayDelay } from './coin-store';
+import { coinCountDuration } from './settings';
+import { adsSetupDelay } from './smart-ad';
 import { startServices, type Harness } from '../test/services-harness';
 import { MemoryStore } from '../test/fakes';
 import type { RewardChannelName } from './reward-channel';
@@ -12,8 +15,7 @@ const prices = {
 
 async function ready(store?: MemoryStore) {
   h = await startServices(undefined, store);
-  h.shell.becomeReady();
-  await h.coinStore.init();
+  await vi.advanceTimersByTimeAsync(0);
   h.sounds.played = [];
   h.store.writes = [];
 }
@@ -22,13 +24,14 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   await ready();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  h?.stop();
+  vi.useRealTimers();
+});
 
 /** A rewarded video that loads, plays to its reward and is closed. */
 async function watchVideo(channel: RewardChannelName) {
-  const started = h.smartAd.init();
-  await vi.advanceTimersByTimeAsync(2000);
-  await started;
+  await vi.advanceTimersByTimeAsync(adsSetupDelay);
   h.sdk.rewarded!.emit('loaded');
   void h.coinStore.watchAd(channel);
   await vi.advanceTimersByTimeAsync(250);
@@ -51,9 +54,7 @@ describe('CoinStore: rewarded videos and the wheel', () => {
   });
 
   it('reads the video flag when the 250 ms are over, not at the tap', async () => {
-    const started = h.smartAd.init();
-    await vi.advanceTimersByTimeAsync(2000);
-    await started;
+    await vi.advanceTimersByTimeAsync(adsSetupDelay);
     void h.coinStore.watchAd('rewardSpin');
     await vi.advanceTimersByTimeAsync(100);
     h.sdk.rewarded!.emit('loaded');
@@ -101,7 +102,7 @@ describe('CoinStore: rewarded videos and the wheel', () => {
   });
 
   it('pays and toasts with the sound switched off, silently', async () => {
-    h.settings.store.sound = false;
+    h.record.sound = false;
     void h.coinStore.spinReward(250);
     await watchVideo('rewardCoins');
     await vi.advanceTimersByTimeAsync(2000);
@@ -111,7 +112,7 @@ describe('CoinStore: rewarded videos and the wheel', () => {
   });
 
   it('pays nothing for rewardCoins before the platform is ready or after unsubscribe', async () => {
-    const early = await startServices();
+    const early = await startServices(undefined, undefined, { ready: false });
     early.smartAd.rewardCoins.fire('true');
     await vi.advanceTimersByTimeAsync(2000);
     expect(early.settings.store.coins).toBe(1000);
@@ -123,12 +124,22 @@ describe('CoinStore: rewarded videos and the wheel', () => {
   });
 
   it('keeps both changes in full when a payout starts while a hint is still counting down', async () => {
-    h.settings.updateCoins(1000, 700, 500);
+    expect(h.settings.spendCoins(300)).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
     h.smartAd.rewardCoins.fire('true');
     await vi.advanceTimersByTimeAsync(2000);
     expect(h.settings.store.coins).toBe(900);
     expect(h.store.stored().coins).toBe(900);
+  });
+
+  it.each([
+    ['a video on rewardCoins', () => h.smartAd.rewardCoins.fire('true'), videoPayDelay, { coins: 1200 }],
+    ['a spin prize', () => void h.coinStore.spinReward(300), 0, { coins: 1300, dailyReward: false }],
+  ])('stores the balance %s lands on as it is granted, before the count ends', async (_name, grant, payDelay, landed) => {
+    grant();
+    await vi.advanceTimersByTimeAsync(payDelay + coinCountDuration / 2);
+    expect(h.settings.store.coins).toBeLessThan(landed.coins); // still counting on screen
+    expect(h.store.stored()).toMatchObject(landed);
   });
 });
 

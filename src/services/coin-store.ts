@@ -1,7 +1,8 @@
 import { coinProductById, coinProducts, packDigits } from '../data/coin-products';
 import type { SoundName } from '../data/sounds';
+import { coinsRewardedText, orderCanceledText, purchasedText, videoUnavailableText } from '../data/texts';
 import type { AppShell, Billing, BillingError, BillingProduct, BillingTransaction, Registration } from '../platform/ports';
-import { delay } from './delay';
+import { Timers } from './delay';
 import type { RewardChannelName } from './reward-channel';
 import type { Settings } from './settings';
 import type { SmartAd } from './smart-ad';
@@ -11,14 +12,9 @@ import type { Toast } from './toast';
 export const watchAdDelay = 250;
 export const videoPayDelay = 250;
 export const rewardToastDelay = 600;
-export const coinCountDuration = 500;
 export const purchaseDelay = 250;
 
-export const videoUnavailableText = 'Video is not available at this time';
-export const coinsRewardedText = (amount: number) => `+${amount} coins rewarded!`;
-export const purchasedText = (amount: number) => `You have purchased ${amount} coins!`;
-export const orderCanceledText = 'Order canceled!';
-
+// Lines for the log, not for the player.
 export const orderFailedLine = (error: BillingError) => `ERROR. Failed to place order. ${error.code}: ${error.message}`;
 export const orderedLine = (id: string) => `${id} Ordered successfully!`;
 export const noPackLine = (transaction: BillingTransaction) =>
@@ -50,6 +46,8 @@ export class CoinStore {
   purchaseAmount: number | null = null;
   /** Transactions whose credit is being stored right now: a repeated report of one waits for nothing. */
   private readonly approving = new Set<string>();
+  /** The waits of the payouts and orders under way: they end with the service. */
+  private readonly timers = new Timers();
 
   constructor(
     private readonly shell: AppShell,
@@ -78,33 +76,50 @@ export class CoinStore {
     this.rewardCoinsSubscription = null;
   }
 
+  /** Ends the service's waits: a payout whose toast is still to come has its coins already. */
+  stop(): void {
+    this.timers.cancelAll();
+  }
+
   async watchAd(type: RewardChannelName): Promise<void> {
     this.playSound('tap');
-    await delay(watchAdDelay);
+    await this.timers.wait(watchAdDelay);
     if (this.smartAd.isRewardedLoaded) this.smartAd.showRewardedAd(type);
     else this.toast.presentToast(videoUnavailableText, 'error');
   }
 
   async reward(): Promise<void> {
-    await delay(videoPayDelay);
+    await this.timers.wait(videoPayDelay);
     await this.payOut(this.videoRewardAmount, coinsRewardedText);
   }
 
   async spinReward(amount: number): Promise<void> {
-    this.settings.store.dailyReward = false;
+    void this.settings.useDailySpin();
     await this.payOut(amount, coinsRewardedText);
+  }
+
+  /**
+   * A cleared level's reward: the coins at once, and `text` after `toastDelay` ms, wherever the
+   * player is by then (the game screen may be gone).
+   */
+  payLevelReward(amount: number, text: string, toastDelay: number): void {
+    void this.settings.addCoins(amount);
+    void this.timers.wait(toastDelay).then(() => this.toast.presentToast(text, 'success'));
   }
 
   playSound(name: SoundName): void {
     this.audio.play(name);
   }
 
-  /** `coins` at once as the balance starts counting; 600 ms later `reward` with the toast. */
+  /** The coins, and `coins` at once as the balance starts counting; 600 ms later `reward` with the toast. */
   private async payOut(amount: number, text: (amount: number) => string): Promise<void> {
+    void this.settings.addCoins(amount);
+    await this.celebrate(amount, text);
+  }
+
+  private async celebrate(amount: number, text: (amount: number) => string): Promise<void> {
     this.playSound('coins');
-    const coins = this.settings.store.coins;
-    this.settings.updateCoins(coins, coins + amount, coinCountDuration);
-    await delay(rewardToastDelay);
+    await this.timers.wait(rewardToastDelay);
     this.playSound('reward');
     this.toast.presentToast(text(amount), 'success');
   }
@@ -125,7 +140,7 @@ export class CoinStore {
     this.playSound('tap');
     const digits = Number(packDigits(product.id));
     this.purchaseAmount = Number.isSafeInteger(digits) ? digits : null;
-    await delay(purchaseDelay);
+    await this.timers.wait(purchaseDelay);
     const found = this.billing.get(product.id);
     if (!found) return;
     const offer = this.billing.getOffer(found);
@@ -151,21 +166,25 @@ export class CoinStore {
     if (this.approving.has(id)) return;
     this.approving.add(id);
     try {
-      if (!this.isCredited(id)) {
+      // A purchase reported as the game starts is credited on top of the stored record, never before it.
+      if (!this.settings.isRead) await this.settings.whenRead();
+      let stored: Promise<boolean>;
+      if (this.settings.isPurchaseCredited(id)) {
+        stored = this.settings.markPurchaseCredited(id, 0);
+      } else {
         const pack = coinProductById(transaction.productId);
         if (!pack) {
           // Left unfinished, so the store refunds it rather than keep money for nothing.
           this.log(noPackLine(transaction));
           return;
         }
-        this.markCredited(id);
+        stored = this.settings.markPurchaseCredited(id, pack.amount);
         void this.addCoins(pack.amount);
       }
       // Not stored: left unfinished, so the store reports it again and nothing is lost.
-      if (!(await this.settings.setSettings())) return;
+      if (!(await stored)) return;
       await transaction.finish();
-      this.forgetCredited(id);
-      void this.settings.setSettings();
+      void this.settings.forgetPurchase(id);
     } catch {
       // The finish failed: the store reports the transaction again, and it is finished then.
     } finally {
@@ -173,22 +192,11 @@ export class CoinStore {
     }
   }
 
-  /** Credits a bought pack: `coins` as the balance starts counting, then `reward` with the toast. */
+  /**
+   * A bought pack's welcome: `coins` as the balance starts counting, then `reward` with the toast.
+   * The coins themselves went into the record with the transaction's id, in one write.
+   */
   async addCoins(amount: number): Promise<void> {
-    await this.payOut(amount, purchasedText);
-  }
-
-  private isCredited(id: string): boolean {
-    return this.settings.store.creditedPurchases?.includes(id) ?? false;
-  }
-
-  private markCredited(id: string): void {
-    this.settings.store.creditedPurchases = [...(this.settings.store.creditedPurchases ?? []), id];
-  }
-
-  private forgetCredited(id: string): void {
-    const rest = (this.settings.store.creditedPurchases ?? []).filter((other) => other !== id);
-    if (rest.length) this.settings.store.creditedPurchases = rest;
-    else delete this.settings.store.creditedPurchases;
+    await this.celebrate(amount, purchasedText);
   }
 }

@@ -4,10 +4,10 @@ export function delay(ms: number): Promise<void> {
 }
 
 /**
- * The waits a screen has started, so it can account for them when it is left: a cancelled wait
- * never completes, and whatever was chained on it never runs.
+ * The waits a screen or a service has started, so its owner can account for them: a cancelled
+ * wait never completes, and whatever was chained on it never runs.
  */
-export class ScreenTimers {
+export class Timers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   wait(ms: number): Promise<void> {
@@ -20,8 +20,16 @@ export class ScreenTimers {
     });
   }
 
+  /** How many waits have neither completed nor been cancelled. */
+  get size(): number {
+    return this.pending.size;
+  }
+
   cancelAll(): void {
     for (const id of this.pending) clearTimeout(id);
     this.pending.clear();
   }
 }
+
+/** The screens' name for the same thing, while both screens move over. */
+export { Timers as ScreenTimers };

@@ -1,19 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from '../test/fakes';
+import { MemoryStore, TimerFrames } from '../test/fakes';
+import { liveRecord } from '../test/services-harness';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { PuzzleData } from './puzzle-data';
 import { catalogueSourceOf } from './puzzle';
-import { Settings } from './settings';
+import { maxCoins, Settings } from './settings';
 import { deepMerge, localMidnight } from './player-record';
 
 const now = new Date(2026, 11, 23, 15, 30).getTime();
 const key = 'rebusNookStore';
 
 async function started(store = new MemoryStore()) {
-  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, () => now);
+  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
   await settings.init();
   return settings;
 }
+
+const level = () => new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
+/** One level's board, the same every time it is asked for. */
+const board = level();
+const sameBoard = () => structuredClone(board);
 
 function storedWith(fields: Record<string, unknown>) {
   const store = new MemoryStore();
@@ -50,7 +56,7 @@ describe('Settings: loading the record', () => {
   it('keeps the ids of credited purchases whole, and drops a value that is not a list of ids', async () => {
     const kept = await started(storedWith({ creditedPurchases: ['GPA.1', 'GPA.2'] }));
     expect(kept.store.creditedPurchases).toEqual(['GPA.1', 'GPA.2']);
-    kept.store.creditedPurchases = ['GPA.1', 'GPA.2', 'GPA.3'];
+    liveRecord(kept).creditedPurchases = ['GPA.1', 'GPA.2', 'GPA.3'];
     await kept.readSettings(); // read again over a longer live list: replaced, not merged element by element
     expect(kept.store.creditedPurchases).toEqual(['GPA.1', 'GPA.2']);
     const dropped = await started(storedWith({ creditedPurchases: ['GPA.1', 7] }));
@@ -96,7 +102,6 @@ describe('Settings: loading the record', () => {
     expect(settings.store.categories.Four.index).toBe(0);
   });
 
-  const level = () => new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
   it.each([
     ['of another level', () => new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(0, 'Two')],
     ['with a picture code of the wrong form', () => ({ ...level(), images: ['u1f336', '../../x'] })],
@@ -143,17 +148,16 @@ describe('Settings: loading the record', () => {
     const store = new MemoryStore();
     store.failOpen = true;
     const settings = await started(store);
-    settings.store.coins = 5;
-    await settings.setSettings();
+    await expect(settings.addCoins(5)).resolves.toBe(false);
     expect(store.writes).toEqual([]);
-    expect(settings.store.coins).toBe(5);
+    expect(settings.targetCoins).toBe(1005);
   });
 
   it('does not overwrite a record it could not read', async () => {
     const store = storedWith({ coins: 4321 });
     store.failRead = true;
     const settings = await started(store);
-    await settings.setSettings();
+    await settings.switchSound();
     expect(store.stored().coins).toBe(4321);
     expect(settings.store.coins).toBe(1000);
   });
@@ -162,31 +166,157 @@ describe('Settings: loading the record', () => {
     const store = new MemoryStore();
     const settings = await started(store);
     store.failWrite = true;
-    settings.store.coins = 12;
-    await expect(settings.setSettings()).resolves.toBe(false);
-    expect(settings.store.coins).toBe(12);
+    await expect(settings.addCoins(12)).resolves.toBe(false);
+    expect(settings.targetCoins).toBe(1012);
     store.failWrite = false;
-    await expect(settings.setSettings()).resolves.toBe(true);
+    await expect(settings.countPlay()).resolves.toBe(true);
+    expect(store.stored()).toMatchObject({ coins: 1012, adCounter: 1 });
   });
 
   it('resets one category and writes the record', async () => {
     const store = new MemoryStore();
     const settings = await started(store);
-    settings.store.categories.Two = { index: 3, history: level() };
-    settings.store.categories.Three.index = 1;
-    settings.resetMode('Two');
-    await Promise.resolve();
+    liveRecord(settings).categories.Two = { index: 3, history: level() };
+    liveRecord(settings).categories.Three.index = 1;
+    await settings.resetMode('Two');
     expect(store.stored().categories.Two).toEqual({ index: 0, history: null, allCleared: false });
     expect(store.stored().categories.Three.index).toBe(1);
   });
 });
 
+describe('Settings: changes asked for before the record is read', () => {
+  it('waits for the read, then lands on top of the stored record, writing nothing before it', async () => {
+    const store = storedWith({ coins: 4000, sound: false, categories: { Two: { index: 3 } } });
+    store.holdReads = true;
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+    const loaded = settings.init();
+    const paid = settings.addCoins(2500);
+    const counted = settings.countPlay();
+    await Promise.resolve();
+    expect(settings.spendCoins(100)).toBe(false); // nothing to spend from until the record is known
+    expect(store.writes).toEqual([]);
+    store.releaseReads();
+    await loaded;
+    await expect(paid).resolves.toBe(true);
+    await counted;
+    expect(store.stored()).toMatchObject({ coins: 6500, adCounter: 1, sound: false, categories: { Two: { index: 3 } } });
+    expect(settings.targetCoins).toBe(6500);
+  });
+
+  it('keeps an early change in memory when the store cannot be read', async () => {
+    const store = storedWith({ coins: 4000 });
+    store.holdReads = true;
+    store.failRead = true;
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+    const loaded = settings.init();
+    const paid = settings.addCoins(2500);
+    store.releaseReads();
+    await loaded;
+    await expect(paid).resolves.toBe(false);
+    expect(settings.targetCoins).toBe(3500);
+    expect(store.stored().coins).toBe(4000);
+  });
+});
+
+describe('Settings: the intent methods', () => {
+  async function fresh() {
+    const store = new MemoryStore();
+    const settings = await started(store);
+    store.writes = [];
+    return { settings, store };
+  }
+
+  it.each([
+    ['advanceLevel', (s: Settings) => s.advanceLevel('Two', sameBoard()), { categories: { Two: { index: 1, history: sameBoard() } } }],
+    ['saveBoard', (s: Settings) => s.saveBoard('Three', sameBoard()), { categories: { Three: { index: 0, history: sameBoard() } } }],
+    ['countPlay', (s: Settings) => s.countPlay(), { adCounter: 1 }],
+    ['switchSound', (s: Settings) => s.switchSound(), { sound: false }],
+    ['grantDailySpin', (s: Settings) => s.grantDailySpin(localMidnight(now) + 86_400_000), { dailyReward: true, timestamp: localMidnight(now) + 86_400_000 }],
+    ['useDailySpin', (s: Settings) => s.useDailySpin(), { dailyReward: false }],
+    ['resetMode', (s: Settings) => s.resetMode('Four'), { categories: { Four: { index: 0, history: null, allCleared: false } } }],
+  ] as const)('%s changes the record and writes it once', async (_name, act, expected) => {
+    const { settings, store } = await fresh();
+    await act(settings);
+    expect(store.writes).toHaveLength(1);
+    expect(store.stored()).toMatchObject(expected);
+    expect(settings.store).toMatchObject(expected);
+  });
+
+  it('never moves a category past its last level', async () => {
+    const { settings } = await fresh();
+    liveRecord(settings).categories.Two.index = fixtureCatalogues.Two.length;
+    await settings.advanceLevel('Two', sameBoard());
+    expect(settings.store.categories.Two.index).toBe(fixtureCatalogues.Two.length);
+  });
+
+  it('keeps a copy of a saved board, so later moves on the shown board stay off the record', async () => {
+    const { settings, store } = await fresh();
+    const board = sameBoard();
+    await settings.saveBoard('Two', board);
+    board.letters[0] = 'Z';
+    settings.savedBoard('Two')!.letters[1] = 'Z';
+    expect(settings.savedBoard('Two')).toEqual(sameBoard());
+    expect(store.stored().categories.Two.history).toEqual(sameBoard());
+  });
+
+  it('writes the changes of one turn together, in one write', async () => {
+    const { settings, store } = await fresh();
+    expect(settings.spendCoins(200)).toBe(true);
+    const saved = settings.saveBoard('Two', sameBoard());
+    await saved;
+    expect(store.writes).toHaveLength(1);
+    expect(store.stored()).toMatchObject({ coins: 800, categories: { Two: { history: sameBoard() } } });
+  });
+
+  it('credits a purchase once, with its id, and forgets the id once the store finished it', async () => {
+    const { settings, store } = await fresh();
+    await expect(settings.markPurchaseCredited('GPA.1', 2500)).resolves.toBe(true);
+    expect(store.stored()).toMatchObject({ coins: 3500, creditedPurchases: ['GPA.1'] });
+    expect(settings.isPurchaseCredited('GPA.1')).toBe(true);
+    await settings.markPurchaseCredited('GPA.1', 2500); // reported again: stored again, not paid again
+    expect(store.stored()).toMatchObject({ coins: 3500, creditedPurchases: ['GPA.1'] });
+    await settings.forgetPurchase('GPA.1');
+    expect(store.stored().creditedPurchases).toBeUndefined();
+    expect(store.stored().coins).toBe(3500);
+  });
+
+  it.each([
+    ['a payout that would pass the most a balance holds', maxCoins - 50, 100, maxCoins],
+    ['a payout onto a full balance', maxCoins, 300, maxCoins],
+    ['a payout that reaches it exactly', maxCoins - 300, 300, maxCoins],
+  ])('cuts %s to that most, and the balance reads back after a restart', async (_name, start, amount, expected) => {
+    const store = storedWith({ coins: start, sound: false });
+    const settings = await started(store);
+    await settings.addCoins(amount);
+    expect(settings.targetCoins).toBe(expected);
+    const again = await started(store);
+    expect(again.store).toMatchObject({ coins: expected, sound: false });
+  });
+
+  it('cuts a purchase onto a near-full balance the same way', async () => {
+    const store = storedWith({ coins: maxCoins - 10 });
+    const settings = await started(store);
+    await settings.markPurchaseCredited('GPA.9', 50000);
+    expect(store.stored().coins).toBe(maxCoins);
+  });
+
+  it('refuses a price above the balance once landed, taking nothing', async () => {
+    const { settings, store } = await fresh();
+    expect(settings.spendCoins(1001)).toBe(false);
+    expect(settings.spendCoins(1000)).toBe(true);
+    expect(settings.spendCoins(1)).toBe(false);
+    await Promise.resolve();
+    expect(settings.targetCoins).toBe(0);
+    expect(store.writes.map((w) => (w as { coins: number }).coins)).toEqual([0]);
+  });
+});
+
 describe('Settings: the coin counter', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] }));
   afterEach(() => vi.useRealTimers());
 
-  async function counting() {
-    const store = new MemoryStore();
+  async function counting(coins = 1000) {
+    const store = storedWith({ coins });
     const settings = await started(store);
     store.writes = [];
     return { settings, store };
@@ -202,53 +332,77 @@ describe('Settings: the coin counter', () => {
     return seen;
   }
 
+  const storedCoins = (store: MemoryStore) => store.writes.map((w) => (w as { coins: number }).coins);
+
   it('counts down through whole values to the exact target and writes once, with it', async () => {
     const { settings, store } = await counting();
-    settings.updateCoins(1000, 900, 500);
+    settings.spendCoins(100);
     const seen = await frames(settings, 700);
     expect(seen[0]).toBe(1000);
     expect(seen.at(-1)).toBe(900);
     expect(seen.every((c, k) => Number.isInteger(c) && (k === 0 || c <= seen[k - 1]))).toBe(true);
     expect(seen.some((c) => c < 1000 && c > 900)).toBe(true);
-    expect(store.writes.map((w) => (w as { coins: number }).coins)).toEqual([900]);
+    expect(storedCoins(store)).toEqual([900]);
   });
 
   it('shows the start on the first frame and the target on the last', async () => {
-    const { settings } = await counting();
-    settings.updateCoins(1100, 1400, 500);
+    const { settings } = await counting(1100);
+    void settings.addCoins(300);
     const seen = await frames(settings, 700);
     expect(seen[0]).toBe(1100);
     expect(seen.at(-1)).toBe(1400);
   });
 
-  it('writes once after the duration even when nothing changes', async () => {
-    const { settings, store } = await counting();
-    settings.updateCoins(1000, 1000, 500);
-    await vi.advanceTimersByTimeAsync(400);
-    expect(store.writes).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(store.writes).toHaveLength(1);
+  it('takes the count\'s length to land', async () => {
+    const { settings } = await counting();
+    void settings.addCoins(300);
+    await vi.advanceTimersByTimeAsync(16 + 480);
+    expect(settings.store.coins).toBeLessThan(1300);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(settings.store.coins).toBe(1300);
   });
 
-  it('writes the balance a running count lands on, so a game killed mid-count keeps the whole change', async () => {
+  it('writes the balance the count lands on as the coins are granted, so a game killed mid-count keeps it', async () => {
     const { settings, store } = await counting();
-    settings.updateCoins(1000, 3500, 500);
+    void settings.addCoins(2500);
     await vi.advanceTimersByTimeAsync(200);
-    await settings.setSettings();
     expect(settings.store.coins).toBeLessThan(3500);
     expect(store.stored().coins).toBe(3500);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(storedCoins(store)).toEqual([3500]); // and not again when it lands
   });
 
-  it('lands on the sum of overlapping changes', async () => {
+  it('writes once, at once, even when nothing changes', async () => {
     const { settings, store } = await counting();
-    settings.updateCoins(1000, 1100, 500);
+    void settings.addCoins(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storedCoins(store)).toEqual([1000]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(storedCoins(store)).toEqual([1000]);
+  });
+
+  it('lands on the sum of overlapping changes, every write holding the balance it will land on', async () => {
+    const { settings, store } = await counting();
+    void settings.addCoins(100);
     await vi.advanceTimersByTimeAsync(250);
-    settings.updateCoins(settings.store.coins, settings.store.coins + 300, 500);
+    void settings.addCoins(300);
     expect(settings.targetCoins).toBe(1400);
     await vi.advanceTimersByTimeAsync(100);
-    settings.updateCoins(settings.store.coins, settings.store.coins - 200, 500);
+    settings.spendCoins(200);
     await vi.advanceTimersByTimeAsync(1000);
     expect(settings.store.coins).toBe(1200);
-    expect(store.writes.map((w) => (w as { coins: number }).coins)).toEqual([1200]);
+    expect(storedCoins(store)).toEqual([1100, 1400, 1200]);
+  });
+
+  it('stops at the landing balance when the services stop mid-count, with no frame left', async () => {
+    const frameClock = new TimerFrames();
+    const store = new MemoryStore();
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, frameClock, () => now);
+    await settings.init();
+    void settings.addCoins(700);
+    await vi.advanceTimersByTimeAsync(100);
+    settings.stop();
+    expect(settings.store.coins).toBe(1700);
+    expect(frameClock.pending).toBe(0);
   });
 });

@@ -1,39 +1,76 @@
-import type { Clock, KeyValueStore } from '../platform/ports';
-import { deepMerge, defaultRecord, isSavedPuzzleOf, sanitizeStoredRecord, type PlayerRecord } from './player-record';
 import { picturesPerPuzzle, type CategoryTag } from '../data/categories';
-import type { CatalogueEntry, CatalogueSizes } from './puzzle';
+import type { Clock, FrameClock, KeyValueStore } from '../platform/ports';
+import { CoinCounter } from './coin-counter';
+import { deepCopy } from './deep-copy';
+import { deepMerge, defaultRecord, isSavedPuzzleOf, sanitizeStoredRecord, type PlayerRecord } from './player-record';
+import type { CatalogueEntry, CatalogueSizes, Puzzle } from './puzzle';
 
-interface CoinCounter {
-  from: number;
-  to: number;
-  duration: number;
-  start: number | null;
-}
+/** How long the balance on screen takes to count to a new value. */
+export const coinCountDuration = 500;
+/** The most coins a balance holds: a payout beyond it is cut to it, so a stored balance always reads back. */
+export const maxCoins = 999_999_999;
 
-/** Owns the player record: loads and merges it, writes it whole, and counts coins on screen. */
+/** A value seen through the owner: readable everywhere, changed only by the owner's own methods. */
+export type Frozen<T> = T extends (infer U)[]
+  ? readonly Frozen<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: Frozen<T[K]> }
+    : T;
+
+/**
+ * The one owner of the player record. It reads the stored record once at start (and again when the
+ * home screen asks), and every change goes through one of its intent methods, each of which writes
+ * the record itself. Nothing is written before the stored record has been read: a change asked for
+ * earlier (a purchase the store reports as the game starts) waits for the read and lands on top of it.
+ * The changes of one turn go out in one write, so a hint and its price are stored together.
+ */
 export class Settings {
   readonly key = 'rebusNookStore';
-  store: PlayerRecord;
+  private record: PlayerRecord;
   /** False when the store could not be opened or read: the game then plays on in memory. */
   private canWrite = true;
-  private counter: CoinCounter | null = null;
+  private wasRead = false;
+  private markRead!: () => void;
+  private readonly read: Promise<void>;
+  private pendingWrite: Promise<boolean> | null = null;
+  private readonly counter: CoinCounter;
 
   constructor(
     private readonly storage: KeyValueStore,
     private readonly catalogueSizes: CatalogueSizes,
+    frames: FrameClock,
     clock: Clock = Date.now,
   ) {
-    this.store = defaultRecord(clock());
+    this.record = defaultRecord(clock());
+    this.read = new Promise((resolve) => (this.markRead = resolve));
+    this.counter = new CoinCounter(frames);
+  }
+
+  /** The live record, as the screens show it; `coins` is the balance on screen, mid-count included. */
+  get store(): Frozen<PlayerRecord> {
+    return this.record;
   }
 
   async init(): Promise<void> {
     try {
       await this.storage.open();
+      await this.readSettings();
     } catch {
       this.canWrite = false;
-      return;
+    } finally {
+      this.wasRead = true;
+      this.markRead();
     }
-    await this.readSettings();
+  }
+
+  /** Whether the stored record has been read (or found unreadable) at start. */
+  get isRead(): boolean {
+    return this.wasRead;
+  }
+
+  /** Completes once the stored record has been read (or found unreadable) at start. */
+  whenRead(): Promise<void> {
+    return this.read;
   }
 
   /** Loads the stored record into the live one; false when the store could not be read. */
@@ -49,20 +86,171 @@ export class Settings {
     this.canWrite = true;
     const clean = stored === undefined || stored === null ? null : sanitizeStoredRecord(stored, this.catalogueSizes);
     if (clean === null) {
-      await this.setSettings();
+      await this.writeNow();
       return true;
     }
-    deepMerge(this.store as unknown as Record<string, unknown>, clean);
+    deepMerge(this.record as unknown as Record<string, unknown>, clean);
     return true;
   }
 
+  // ---- coins ----
+
+  /** The balance once the running count has landed: what the player can spend. */
+  get targetCoins(): number {
+    return this.counter.landing ?? this.record.coins;
+  }
+
+  /** Pays coins: the balance counts up on screen, and the record holds the landing balance at once. */
+  addCoins(amount: number): Promise<boolean> {
+    return this.change(() => this.countTo(Math.min(this.targetCoins + amount, maxCoins)));
+  }
+
+  /** Takes coins when the balance (once landed) holds them; false, and nothing taken, otherwise. */
+  spendCoins(amount: number): boolean {
+    if (!this.wasRead || this.targetCoins < amount) return false;
+    void this.change(() => this.countTo(this.targetCoins - amount));
+    return true;
+  }
+
+  /** Ends a running count where it lands (the record has that balance already). */
+  stop(): void {
+    this.counter.settle((coins) => {
+      this.record.coins = coins;
+    });
+  }
+
+  private countTo(target: number): void {
+    this.counter.countTo(this.record.coins, target, coinCountDuration, (coins) => {
+      this.record.coins = coins;
+    });
+  }
+
+  // ---- progress ----
+
+  /** A copy of the category's saved board, or null when it has none. */
+  savedBoard(tag: CategoryTag): Puzzle | null {
+    const history = this.record.categories[tag].history;
+    return history ? deepCopy(history) : null;
+  }
+
   /**
-   * Writes the whole record; true once the store has it. While a count runs, the record carries the
-   * balance the count lands on, so a game killed mid-count keeps the whole change (a purchase above all).
+   * Once a category's catalogue is loaded: a saved board that is not its level's (the catalogue
+   * changed since it was saved) is forgotten, as the read would have done, so the level is built
+   * afresh. Nothing is written: the next change of the category writes it.
    */
-  async setSettings(): Promise<boolean> {
+  checkSavedPuzzle(tag: CategoryTag, entries: readonly CatalogueEntry[]): void {
+    const progress = this.record.categories[tag];
+    if (!progress.history) return;
+    // Once a category is finished, its saved board is the last level's reset state.
+    const entry = entries[Math.min(progress.index, entries.length - 1)];
+    if (!entry || !isSavedPuzzleOf(progress.history, entry, picturesPerPuzzle[tag])) progress.history = null;
+  }
+
+  /** Keeps the board the category opens on next. */
+  saveBoard(tag: CategoryTag, board: Puzzle): Promise<boolean> {
+    return this.change((record) => {
+      record.categories[tag].history = deepCopy(board);
+    });
+  }
+
+  /** A level cleared: the category moves on (never past its last level) and keeps `board` to open on. */
+  advanceLevel(tag: CategoryTag, board: Puzzle): Promise<boolean> {
+    return this.change((record) => {
+      const progress = record.categories[tag];
+      progress.index = Math.min(progress.index + 1, this.catalogueSizes[tag]);
+      progress.history = deepCopy(board);
+    });
+  }
+
+  /** Starts the category again from its first level. */
+  resetMode(tag: CategoryTag): Promise<boolean> {
+    return this.change((record) => {
+      const progress = record.categories[tag];
+      progress.allCleared = false;
+      progress.index = 0;
+      progress.history = null;
+    });
+  }
+
+  // ---- the rest of the record ----
+
+  /** One more tick of the counter that paces the interstitial ads. */
+  countPlay(): Promise<boolean> {
+    return this.change((record) => {
+      record.adCounter += 1;
+    });
+  }
+
+  switchSound(): Promise<boolean> {
+    return this.change((record) => {
+      record.sound = !record.sound;
+    });
+  }
+
+  /** Today's free spin is due; `midnight` is the start of today, the day of this grant. */
+  grantDailySpin(midnight: number): Promise<boolean> {
+    return this.change((record) => {
+      record.dailyReward = true;
+      record.timestamp = midnight;
+    });
+  }
+
+  /** A spin has been had, the free one or one for a video. */
+  useDailySpin(): Promise<boolean> {
+    return this.change((record) => {
+      record.dailyReward = false;
+    });
+  }
+
+  // ---- purchases ----
+
+  isPurchaseCredited(transactionId: string): boolean {
+    return this.record.creditedPurchases?.includes(transactionId) ?? false;
+  }
+
+  /**
+   * Credits a purchase's coins, unless that transaction is credited already, and keeps its id until
+   * the store confirms it finished; true once the record with both is stored.
+   */
+  markPurchaseCredited(transactionId: string, amount: number): Promise<boolean> {
+    if (this.isPurchaseCredited(transactionId)) return this.change(() => undefined);
+    return this.change((record) => {
+      this.countTo(Math.min(this.targetCoins + amount, maxCoins));
+      record.creditedPurchases = [...(record.creditedPurchases ?? []), transactionId];
+    });
+  }
+
+  /** The store confirmed the purchase finished: it is never reported again, so its id can go. */
+  forgetPurchase(transactionId: string): Promise<boolean> {
+    return this.change((record) => {
+      const rest = (record.creditedPurchases ?? []).filter((id) => id !== transactionId);
+      if (rest.length) record.creditedPurchases = rest;
+      else delete record.creditedPurchases;
+    });
+  }
+
+  // ---- writing ----
+
+  /** Applies a change once the stored record has been read, then writes the record. */
+  private change(apply: (record: PlayerRecord) => void): Promise<boolean> {
+    if (!this.wasRead) return this.read.then(() => this.change(apply));
+    apply(this.record);
+    return this.setSettings();
+  }
+
+  /** Writes the whole record once the current turn is over, so the changes of one turn go out together. */
+  private setSettings(): Promise<boolean> {
+    this.pendingWrite ??= Promise.resolve().then(() => {
+      this.pendingWrite = null;
+      return this.writeNow();
+    });
+    return this.pendingWrite;
+  }
+
+  /** True once the store has the record. Mid-count, the record carries the balance the count lands on. */
+  private async writeNow(): Promise<boolean> {
     if (!this.canWrite) return false;
-    const record = this.counter ? { ...this.store, coins: this.counter.to } : this.store;
+    const record = { ...this.record, coins: this.targetCoins };
     try {
       await this.storage.set(this.key, record);
       return true;
@@ -70,57 +258,5 @@ export class Settings {
       // The live record is unaffected; the next write carries everything.
       return false;
     }
-  }
-
-  /**
-   * Once a category's catalogue is loaded: a saved puzzle that is not its level's (the catalogue
-   * changed since it was saved) is forgotten, so the level is built afresh.
-   */
-  checkSavedPuzzle(tag: CategoryTag, entries: readonly CatalogueEntry[]): void {
-    const progress = this.store.categories[tag];
-    if (!progress.history) return;
-    // Once a category is finished, its saved puzzle is the last level's reset state.
-    const entry = entries[Math.min(progress.index, entries.length - 1)];
-    if (!entry || !isSavedPuzzleOf(progress.history, entry, picturesPerPuzzle[tag])) progress.history = null;
-  }
-
-  resetMode(tag: CategoryTag): void {
-    const progress = this.store.categories[tag];
-    progress.allCleared = false;
-    progress.index = 0;
-    progress.history = null;
-    void this.setSettings();
-  }
-
-  /** The balance once every running count has landed. */
-  get targetCoins(): number {
-    return this.counter ? this.counter.to : this.store.coins;
-  }
-
-  /**
-   * Counts `coins` from `from` to `to`, a display frame at a time, and writes the record at the
-   * end. A change that arrives while a count runs is added on top of it, so none is lost.
-   */
-  updateCoins(from: number, to: number, duration: number): void {
-    if (this.counter) {
-      this.counter = { from: this.store.coins, to: this.counter.to + (to - from), duration, start: null };
-      return;
-    }
-    this.counter = { from, to, duration, start: null };
-    requestAnimationFrame((time) => this.countFrame(time));
-  }
-
-  private countFrame(time: number): void {
-    const counter = this.counter;
-    if (!counter) return;
-    if (counter.start === null) counter.start = time;
-    const t = counter.duration > 0 ? Math.min((time - counter.start) / counter.duration, 1) : 1;
-    this.store.coins = Math.floor(t * (counter.to - counter.from) + counter.from);
-    if (t < 1) {
-      requestAnimationFrame((next) => this.countFrame(next));
-      return;
-    }
-    this.counter = null;
-    void this.setSettings();
   }
 }

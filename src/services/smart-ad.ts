@@ -1,6 +1,6 @@
 import { interstitialAdUnitId, rewardedAdUnitId } from '../data/ad-units';
 import type { AdUnit, AdsSdk, AppShell, InterstitialAdEvent, RewardedAdEvent } from '../platform/ports';
-import { delay } from './delay';
+import { Timers } from './delay';
 import { RewardChannel, type RewardChannelName } from './reward-channel';
 import type { Settings } from './settings';
 
@@ -18,6 +18,8 @@ export class SmartAd {
   readonly rewardSpin = new RewardChannel();
   readonly rewardCoins = new RewardChannel();
   readonly rewardCoinsMultiplyer = new RewardChannel();
+  /** The set-up wait and the reload after a video: they end with the service. */
+  private readonly timers = new Timers();
 
   constructor(
     private readonly sdk: AdsSdk,
@@ -32,7 +34,7 @@ export class SmartAd {
     } catch {
       return; // no ads this run: every video request is refused
     }
-    await delay(adsSetupDelay);
+    await this.timers.wait(adsSetupDelay);
     this.configureAds();
   }
 
@@ -61,7 +63,7 @@ export class SmartAd {
     ad.on('dismissed', () => {
       if (this.isRewarded && this.rewardType) this[this.rewardType].fire('true');
       this.isRewarded = false;
-      void delay(rewardedReloadDelay).then(() => {
+      void this.timers.wait(rewardedReloadDelay).then(() => {
         this.isRewardedLoaded = false;
         ad.load();
       });
@@ -72,6 +74,11 @@ export class SmartAd {
     const ad = this.interstitial!;
     ad.on('loaded', () => { this.isInterstitialLoaded = true; });
     ad.on('dismissed', () => ad.load());
+  }
+
+  /** Ends the service's waits: ads not yet set up stay unset, a video's reload is not asked. */
+  stop(): void {
+    this.timers.cancelAll();
   }
 
   showRewardedAd(channel: RewardChannelName): void {

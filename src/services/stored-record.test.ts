@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../test/fakes';
+import { MemoryStore, TimerFrames } from '../test/fakes';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { deepCopy } from './deep-copy';
 import { PuzzleData } from './puzzle-data';
@@ -13,7 +13,7 @@ const now = new Date(2026, 11, 23, 15, 30).getTime();
 async function startedFrom(text: string) {
   const store = new MemoryStore();
   store.data.set(key, text);
-  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, () => now);
+  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
   await settings.init();
   return { settings, store };
 }
@@ -29,7 +29,7 @@ describe('a stored record that is not what the game wrote', () => {
       expect(settings.store.coins).toBe(321);
       expect(settings.store.categories.Two).toEqual({ index: 1 });
       expect(Object.keys(settings.store.categories).sort()).toEqual(['Four', 'One', 'Three', 'Two']);
-      await settings.setSettings();
+      await settings.countPlay();
       expect(Object.keys(store.stored().categories).sort()).toEqual(['Four', 'One', 'Three', 'Two']);
     },
   );
@@ -49,7 +49,7 @@ describe('a stored record that is not what the game wrote', () => {
   ])('starts with a field nested thousands of levels deep %s, and keeps every valid field', async (_where, make) => {
     const { settings, store } = await startedFrom(make(nested(20_000)));
     expect(settings.store.coins).toBe(55);
-    await expect(settings.setSettings()).resolves.toBe(true);
+    await expect(settings.countPlay()).resolves.toBe(true);
     expect(store.stored().coins).toBe(55);
   });
 
@@ -62,7 +62,7 @@ describe('a stored record that is not what the game wrote', () => {
       creditedPurchases: ['GPA.1'],
     };
     const { settings, store } = await startedFrom(JSON.stringify(record));
-    await settings.setSettings();
+    await settings.countPlay();
     const written = store.stored();
     expect(Object.keys(written).sort()).toEqual(['adCounter', 'categories', 'coins', 'creditedPurchases', 'dailyReward', 'premium', 'sound', 'timestamp']);
     expect(written.coins).toBe(70);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wheelSectors } from '../data/wheel-sectors';
-import { FakeWheelSurface } from '../test/fakes';
+import { FakeWheelSurface, TimerFrames } from '../test/fakes';
 import { Wheel } from './wheel';
 
 const TAU = 2 * Math.PI;
@@ -16,7 +16,7 @@ afterEach(() => vi.useRealTimers());
 function wheelAtRest(draw = 0) {
   const paid: number[] = [];
   const draws: number[] = [];
-  const wheel = new Wheel({ spinReward: (amount: number) => paid.push(amount) }, () => {
+  const wheel = new Wheel({ spinReward: (amount: number) => paid.push(amount) }, new TimerFrames(), () => {
     draws.push(draw);
     return draw;
   });
@@ -207,7 +207,7 @@ describe('Wheel: a spin', () => {
     const { wheel } = wheelAtRest();
     expect(() => wheel.cancelAnimation()).not.toThrow();
     const paid: number[] = [];
-    const unbound = new Wheel({ spinReward: (amount: number) => paid.push(amount) });
+    const unbound = new Wheel({ spinReward: (amount: number) => paid.push(amount) }, new TimerFrames());
     unbound.spin();
     vi.advanceTimersByTime(16 * 1000);
     expect(unbound.isSpinning).toBe(false);

@@ -1,5 +1,5 @@
 import { wheelCream, wheelLabelFont, wheelSectors, type Sector } from '../data/wheel-sectors';
-import type { DrawingContext, WheelSurface } from '../platform/ports';
+import type { DrawingContext, FrameClock, WheelSurface } from '../platform/ports';
 import type { RandomSource } from './puzzle-data';
 
 export const spinText = 'SPIN';
@@ -42,6 +42,7 @@ export class Wheel {
 
   constructor(
     private readonly store: SpinPayer,
+    private readonly frames: FrameClock,
     private readonly random: RandomSource = Math.random,
   ) {}
 
@@ -146,12 +147,12 @@ export class Wheel {
 
   engine(): void {
     this.frame();
-    if (this.isSpinning) this.animFrame = requestAnimationFrame(() => this.engine());
+    if (this.isSpinning) this.animFrame = this.frames.request(() => this.engine());
   }
 
   /** Ends the frame loop at once, even mid-spin: nothing is paid, and the next `setUp` clears the state. */
   cancelAnimation(): void {
-    if (this.animFrame !== null) cancelAnimationFrame(this.animFrame);
+    if (this.animFrame !== null) this.frames.cancel(this.animFrame);
     this.animFrame = null;
   }
 }

@@ -1,7 +1,7 @@
 // Small fakes of the platform ports, shared by the unit tests.
 import type {
   AdUnit, AdsSdk, AppShell, Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration,
-  BillingTransaction, DrawingContext, InterstitialAdEvent, KeyValueStore, LocalNotification,
+  BillingTransaction, DrawingContext, FrameClock, InterstitialAdEvent, KeyValueStore, LocalNotification,
   LocalNotifications, Navigator, Registration, RewardedAdEvent, ScreenCapture, SharePayload, ShareSheet,
   SoundClip, SoundPlayer, ToastHandle, ToastOptions, ToastPresenter, WheelSurface,
 } from '../platform/ports';
@@ -12,11 +12,15 @@ export class MemoryStore implements KeyValueStore {
   failOpen = false;
   failRead = false;
   failWrite = false;
+  /** Reads wait for `releaseReads` while held, as a slow start's storage does. */
+  holdReads = false;
+  private heldReads: Array<() => void> = [];
 
   async open() {
     if (this.failOpen) throw new Error('cannot open');
   }
   async get(key: string) {
+    if (this.holdReads) await new Promise<void>((resolve) => this.heldReads.push(resolve));
     if (this.failRead) throw new Error('cannot read');
     const text = this.data.get(key);
     return text === undefined ? undefined : JSON.parse(text);
@@ -27,10 +31,43 @@ export class MemoryStore implements KeyValueStore {
     this.writes.push(JSON.parse(text));
     this.data.set(key, text);
   }
+  releaseReads() {
+    this.holdReads = false;
+    for (const resolve of this.heldReads.splice(0)) resolve();
+  }
   /** The value as stored, parsed. */
   stored(key = 'rebusNookStore') {
     const text = this.data.get(key);
     return text === undefined ? undefined : JSON.parse(text);
+  }
+}
+
+/**
+ * Display frames every 16 ms over `setTimeout`, each with the clock's time, so a test's fake
+ * timers drive them and advance them exactly.
+ */
+export class TimerFrames implements FrameClock {
+  static readonly frameTime = 16;
+  private next = 1;
+  private readonly waiting = new Map<number, ReturnType<typeof setTimeout>>();
+
+  request(step: (time: number) => void): number {
+    const id = this.next++;
+    this.waiting.set(id, setTimeout(() => {
+      this.waiting.delete(id);
+      step(Date.now());
+    }, TimerFrames.frameTime));
+    return id;
+  }
+
+  cancel(id: number): void {
+    clearTimeout(this.waiting.get(id));
+    this.waiting.delete(id);
+  }
+
+  /** Frames asked for and not yet run. */
+  get pending(): number {
+    return this.waiting.size;
   }
 }
 

@@ -5,7 +5,7 @@ import { boardOf, keyOf, rowText } from '../game/board';
 import { MainPage } from '../game/main-page';
 import { HomePage } from '../home/home-page';
 import { adsSetupDelay } from '../services/smart-ad';
-import { coinCountDuration } from '../services/coin-store';
+import { coinCountDuration } from '../services/settings';
 import type { Harness } from './services-harness';
 
 /** Every clock the game reads, display frames included, under the test's control. */
@@ -59,9 +59,7 @@ export function enterHome(h: Harness): HomePage {
 /** The ads start and a rewarded video has loaded. */
 export async function loadVideo(h: Harness): Promise<void> {
   h.shell.becomeReady();
-  const started = h.smartAd.init();
   await after(adsSetupDelay);
-  await started;
   h.sdk.rewarded!.emit('loaded');
 }
 

@@ -1,46 +1,75 @@
-import { Animation } from '../services/animation';
-import { CoinStore } from '../services/coin-store';
-import { Notification } from '../services/notification';
-import { PuzzleData } from '../services/puzzle-data';
-import { catalogueSourceOf, type Catalogues } from '../services/puzzle';
-import { Settings } from '../services/settings';
-import { SmartAd } from '../services/smart-ad';
-import { SmartAudio } from '../services/smart-audio';
-import { Toast } from '../services/toast';
-import { Wheel } from '../services/wheel';
-import { games } from '../data/games';
+import { createServices } from '../app/services';
+import type { PlayerRecord } from '../services/player-record';
+import type { Catalogues } from '../services/puzzle';
+import type { Settings } from '../services/settings';
 import { fixtureCatalogues } from './catalogue-fixture';
 import {
   FakeAdsSdk, FakeBilling, FakeNavigator, FakeNotifications, FakeScreenCapture, FakeShareSheet, FakeShell,
-  FakeSoundPlayer, FakeToastPresenter, MemoryStore,
+  FakeSoundPlayer, FakeToastPresenter, MemoryStore, TimerFrames,
 } from './fakes';
 
-/** Every service of the game over fakes of the platform, started as at application start. */
-export async function startServices(catalogues: Catalogues = fixtureCatalogues, store = new MemoryStore()) {
-  const shell = new FakeShell();
-  const sounds = new FakeSoundPlayer();
-  const toasts = new FakeToastPresenter();
-  const sdk = new FakeAdsSdk();
-  const navigator = new FakeNavigator();
-  const shareSheet = new FakeShareSheet();
-  const capture = new FakeScreenCapture();
-  const billing = new FakeBilling();
-  const logLines: string[] = [];
-  const settings = new Settings(store, catalogueSourceOf(catalogues).sizes);
-  const puzzleData = new PuzzleData(catalogueSourceOf(catalogues), games);
-  const audio = new SmartAudio(sounds, () => settings.store.sound);
-  const toast = new Toast(toasts);
-  const animation = new Animation();
-  const smartAd = new SmartAd(sdk, shell, settings);
-  const coinStore = new CoinStore(shell, toast, smartAd, settings, audio, billing, (line) => logLines.push(line));
-  const notifications = new FakeNotifications();
-  const notification = new Notification(notifications);
-  const wheel = new Wheel(coinStore);
-  await settings.init();
-  audio.preload();
+/** Every platform port, faked. */
+export function fakePlatform(store = new MemoryStore()) {
   return {
-    shell, sounds, toasts, sdk, navigator, shareSheet, capture, store, billing, logLines, notifications,
-    settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
+    storage: store,
+    frames: new TimerFrames(),
+    sounds: new FakeSoundPlayer(),
+    toasts: new FakeToastPresenter(),
+    ads: new FakeAdsSdk(),
+    shell: new FakeShell(),
+    shareSheet: new FakeShareSheet(),
+    capture: new FakeScreenCapture(),
+    billing: new FakeBilling(),
+    notifications: new FakeNotifications(),
+  };
+}
+
+/**
+ * The live record itself, for a test to set the scene (a level reached, a balance). The game
+ * changes it only through the owner's methods.
+ */
+export function liveRecord(settings: Settings): PlayerRecord {
+  return settings.store as PlayerRecord;
+}
+
+export interface HarnessOptions {
+  /** Whether the platform reports ready at once, as it does a moment after start (true unless told). */
+  ready?: boolean;
+}
+
+/**
+ * The game's own composition root over a fake platform, started as at application start, with the
+ * stored record read. Call `stop()` when done, so no wait outlives the test.
+ */
+export async function startServices(
+  catalogues: Catalogues = fixtureCatalogues,
+  store = new MemoryStore(),
+  { ready = true }: HarnessOptions = {},
+) {
+  const platform = fakePlatform(store);
+  const navigator = new FakeNavigator();
+  const logLines: string[] = [];
+  if (ready) platform.shell.becomeReady();
+  const services = createServices(platform, navigator, { catalogues, log: (line) => logLines.push(line) });
+  await services.settingsLoaded;
+  await services.loadGames(); // as the home screen's first idle moment does
+  return {
+    ...services,
+    navigator,
+    store,
+    logLines,
+    frames: platform.frames,
+    sounds: platform.sounds,
+    toasts: platform.toasts,
+    sdk: platform.ads,
+    shell: platform.shell,
+    shareSheet: platform.shareSheet,
+    capture: platform.capture,
+    billing: platform.billing,
+    notifications: platform.notifications,
+    get record() {
+      return liveRecord(services.settings);
+    },
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { animationFrames } from '../web/animation-frames';
 import { HtmlScreenCapture } from '../web/html-capture';
 import { IonicToastPresenter } from '../web/ionic-toast';
 import { WebAudioSoundPlayer } from '../web/web-audio-sound';
@@ -11,6 +12,7 @@ import { PreferencesStore } from './preferences-store';
 
 export function nativePlatform(): Platform {
   return {
+    frames: animationFrames,
     storage: new PreferencesStore(),
     sounds: new WebAudioSoundPlayer(),
     toasts: new IonicToastPresenter(),

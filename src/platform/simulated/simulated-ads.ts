@@ -1,3 +1,6 @@
+import {
+  closeLabel, simAdCloseLabel, simAdText, simAdTitle, simRewardEarnedText, simRewardInText, simVideoCloseLabel, simVideoTitle,
+} from '../../data/texts';
 import type { AdUnit, AdsSdk, InterstitialAdEvent, RewardedAdEvent } from '../ports';
 import { element, openOverlay } from './sim-overlay';
 import { simNumber, simSettings } from './sim-settings';
@@ -45,21 +48,21 @@ class SimulatedRewarded extends SimulatedAd<RewardedAdEvent> {
   }
 
   protected present(): void {
-    const { panel, close } = openOverlay('Rewarded video');
-    const title = element('p', 'sim-title', 'Rewarded video');
+    const { panel, close } = openOverlay(simVideoTitle);
+    const title = element('p', 'sim-title', simVideoTitle);
     const status = element('p', 'sim-status');
     const bar = element('div', 'sim-bar');
     const fill = element('div', 'sim-bar-fill');
     bar.append(fill);
-    const closeButton = element('button', 'sim-close', 'Close');
-    closeButton.setAttribute('aria-label', 'Close video');
+    const closeButton = element('button', 'sim-close', closeLabel);
+    closeButton.setAttribute('aria-label', simVideoCloseLabel);
     panel.append(title, bar, status, closeButton);
 
     const started = performance.now();
     const tick = () => {
       const left = Math.max(0, this.videoMs - (performance.now() - started));
       fill.style.width = `${100 - (left / this.videoMs) * 100}%`;
-      status.textContent = left > 0 ? `Reward in ${Math.ceil(left / 1000)} s` : 'Reward earned!';
+      status.textContent = left > 0 ? simRewardInText(Math.ceil(left / 1000)) : simRewardEarnedText;
     };
     tick();
     const ticker = setInterval(tick, 100);
@@ -78,10 +81,10 @@ class SimulatedRewarded extends SimulatedAd<RewardedAdEvent> {
 
 class SimulatedInterstitial extends SimulatedAd<InterstitialAdEvent> {
   protected present(): void {
-    const { panel, close } = openOverlay('Advertisement');
-    const closeButton = element('button', 'sim-close', 'Close');
-    closeButton.setAttribute('aria-label', 'Close ad');
-    panel.append(element('p', 'sim-title', 'Advertisement'), element('p', 'sim-status', 'Your ad could be here.'), closeButton);
+    const { panel, close } = openOverlay(simAdTitle);
+    const closeButton = element('button', 'sim-close', closeLabel);
+    closeButton.setAttribute('aria-label', simAdCloseLabel);
+    panel.append(element('p', 'sim-title', simAdTitle), element('p', 'sim-status', simAdText), closeButton);
     this.emit('impression');
     closeButton.addEventListener('click', () => {
       close();

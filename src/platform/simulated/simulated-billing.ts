@@ -1,3 +1,5 @@
+import { packDigits } from '../../data/coin-products';
+import { buyButton, packTitle, simSheetCancel, simSheetTitle } from '../../data/texts';
 import type { Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration, BillingTransaction } from '../ports';
 import { element, openOverlay } from './sim-overlay';
 import { simNumber, simSettings } from './sim-settings';
@@ -17,9 +19,6 @@ const storePrices: Readonly<Record<string, string>> = {
 export const cancelledError: BillingError = { code: 6777006, message: 'The purchase was cancelled' };
 export const declinedError: BillingError = { code: 6777003, message: 'The payment was declined' };
 
-export const sheetLabel = 'Purchase';
-export const sheetBuy = 'Buy';
-export const sheetCancel = 'Cancel';
 
 /** Where the simulated store keeps its side of the purchases across reloads, as a real store would. */
 const ledgerKey = 'rebusNook.simBilling';
@@ -137,12 +136,12 @@ export class SimulatedBilling implements Billing {
     const product = this.get(offer.productId);
     if (!product) return Promise.resolve({ code: 6777011, message: 'The product is not available' });
     return new Promise((resolve) => {
-      const { panel, close } = openOverlay(sheetLabel);
-      const buy = element('button', 'sim-button primary', sheetBuy);
-      const cancel = element('button', 'sim-close', sheetCancel);
+      const { panel, close } = openOverlay(simSheetTitle);
+      const buy = element('button', 'sim-button primary', buyButton);
+      const cancel = element('button', 'sim-close', simSheetCancel);
       buy.type = cancel.type = 'button';
       panel.append(
-        element('p', 'sim-title', `${product.id.replace(/^coins_/, '')} Coins`),
+        element('p', 'sim-title', packTitle(packDigits(product.id))),
         element('p', 'sim-status', product.price),
         buy,
         cancel,

@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { animationFrames } from './animation-frames';
 import { SimulatedAdsSdk } from '../simulated/simulated-ads';
 import { SimulatedBilling } from '../simulated/simulated-billing';
 import { WebAudioSoundPlayer } from './web-audio-sound';
@@ -11,6 +12,7 @@ import { WebShell } from './web-shell';
 
 export function webPlatform(): Platform {
   return {
+    frames: animationFrames,
     storage: new IdbStore(),
     sounds: new WebAudioSoundPlayer(),
     toasts: new IonicToastPresenter(),

@@ -1,7 +1,5 @@
+import { confirmNo, confirmYes } from '../../data/texts';
 import type { AppShell, Registration } from '../ports';
-
-export const confirmYes = 'Yes';
-export const confirmNo = 'No';
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isReactive, watch } from 'vue';
+import { fixtureCatalogues } from '../test/catalogue-fixture';
+import { FakeNavigator, MemoryStore } from '../test/fakes';
+import { fakePlatform } from '../test/services-harness';
+import { createServices } from './services';
+
+const key = 'rebusNookStore';
+/** A player some way into the game, with the sound off. */
+const returningPlayer = {
+  premium: false, sound: false, coins: 4000, adCounter: 7, dailyReward: false, timestamp: 0,
+  categories: { One: { index: 0 }, Two: { index: 2 }, Three: { index: 1 }, Four: { index: 0 } },
+};
+
+function storedPlayer() {
+  const store = new MemoryStore();
+  store.data.set(key, JSON.stringify(returningPlayer));
+  return store;
+}
+
+function start(store: MemoryStore) {
+  const platform = fakePlatform(store);
+  platform.shell.becomeReady();
+  const services = createServices(platform, new FakeNavigator(), { catalogues: fixtureCatalogues, log: () => undefined });
+  return { platform, services };
+}
+
+let running: ReturnType<typeof start> | null = null;
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }));
+afterEach(() => {
+  running?.services.stop();
+  running = null;
+  vi.useRealTimers();
+});
+
+describe('the composition root', () => {
+  it('credits a purchase the store reports before the record is read on top of that record, once', async () => {
+    const store = storedPlayer();
+    store.holdReads = true; // a slow start: the store reports before storage answers
+    running = start(store);
+    const { platform, services } = running;
+    await vi.advanceTimersByTimeAsync(0); // the platform is ready: the shop is registered
+    const transaction = platform.billing.transaction('GPA.early', 'coins_2500');
+    platform.billing.approve(transaction);
+    platform.billing.approve(transaction); // and reported again at once
+    await vi.advanceTimersByTimeAsync(100);
+    expect(store.writes).toEqual([]);
+    expect(transaction.finishes).toBe(0);
+
+    store.releaseReads();
+    await services.settingsLoaded;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.stored()).toEqual({ ...returningPlayer, coins: 6500 });
+    expect(store.writes.every((w) => (w as { sound: boolean }).sound === false)).toBe(true);
+    expect(transaction.finishes).toBe(1);
+    expect(platform.toasts.messages()).toEqual(['You have purchased 2500 coins!']);
+  });
+
+  it('makes each service reactive before it starts, so the balance redraws at every frame of a count', async () => {
+    running = start(storedPlayer());
+    const { services } = running;
+    await services.settingsLoaded;
+    expect([services.settings, services.coinStore, services.smartAd, services.animation, services.wheel].every(isReactive)).toBe(true);
+    const shown: number[] = [];
+    watch(() => services.settings.store.coins, (coins) => shown.push(coins), { flush: 'sync' });
+    void services.settings.addCoins(300);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(shown.at(-1)).toBe(4300);
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.some((coins) => coins > 4000 && coins < 4300)).toBe(true);
+  });
+
+  it('leaves nothing waiting once stopped: no frame, no payout toast, no ads set-up', async () => {
+    running = start(storedPlayer());
+    const { platform, services } = running;
+    await services.settingsLoaded;
+    services.smartAd.rewardCoins.fire('true'); // a video paid
+    await vi.advanceTimersByTimeAsync(300); // counting now
+    services.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(platform.frames.pending).toBe(0);
+    expect(services.settings.store.coins).toBe(4200);
+    expect(platform.ads.rewarded).toBeUndefined();
+  });
+});

@@ -1,0 +1,52 @@
+// The texts the player reads or hears that belong to no single screen: the pieces both screens
+// show, the coin store's toasts, the confirmation, the category names, the daily reminder, and
+// the browser build's simulated ads and store. Each screen's own texts stand in its texts.ts
+// (src/game, src/home); a view writes no text of its own.
+
+// ---- both screens ----
+export const closeLabel = 'Close';
+export const storeLabel = 'Coins store';
+export const shareText = 'Share';
+export const rateText = 'Rate';
+/** The badge on the store button while a video can be watched. */
+export const videoBadgeText = '1';
+
+// ---- the coins store ----
+export const coinsStoreTitle = 'Coins Store';
+export const freeCoinsTitle = (amount: number) => `${amount} free coins`;
+export const freeCoinsSubtitle = 'Watch rewarded Ad';
+export const watchButton = 'Watch';
+/** A pack's row: the digits of its identifier as they stand, so 10000 shows no separator. */
+export const packTitle = (digits: string) => `${digits} Coins`;
+export const buyButton = 'Buy';
+export const buyLabel = (digits: string) => `${buyButton} ${packTitle(digits)}`;
+
+// ---- the coin store's toasts ----
+export const videoUnavailableText = 'Video is not available at this time';
+export const coinsRewardedText = (amount: number) => `+${amount} coins rewarded!`;
+export const purchasedText = (amount: number) => `You have purchased ${amount} coins!`;
+export const orderCanceledText = 'Order canceled!';
+
+// ---- the yes/no confirmation ----
+export const confirmYes = 'Yes';
+export const confirmNo = 'No';
+
+// ---- the categories ----
+export const twoEmojisName = '2 Emojis';
+export const threeEmojisName = '3 Emojis';
+export const fourEmojisName = '4 Emojis';
+
+// ---- the daily reminder notification ----
+export const reminderTitle = 'Daily Reward \u{1F4C5}\u{1F3C6}\u{1F389}';
+export const reminderText = "Today's free lucky spin is ready! Try your luck \u{1F3B0}\u{1F340}";
+
+// ---- the simulated ads and store of the browser build ----
+export const simVideoTitle = 'Rewarded video';
+export const simVideoCloseLabel = 'Close video';
+export const simRewardInText = (seconds: number) => `Reward in ${seconds} s`;
+export const simRewardEarnedText = 'Reward earned!';
+export const simAdTitle = 'Advertisement';
+export const simAdCloseLabel = 'Close ad';
+export const simAdText = 'Your ad could be here.';
+export const simSheetTitle = 'Purchase';
+export const simSheetCancel = 'Cancel';
