@@ -3,6 +3,7 @@ import { isReactive, watch } from 'vue';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { FakeNavigator, MemoryStore } from '../test/fakes';
 import { fakePlatform } from '../test/services-harness';
+import { adsSetupDelay } from '../services/smart-ad';
 import { createServices } from './services';
 
 const key = 'rebusNookStore';
@@ -55,6 +56,21 @@ describe('the composition root', () => {
     expect(store.writes.every((w) => (w as { sound: boolean }).sound === false)).toBe(true);
     expect(transaction.finishes).toBe(1);
     expect(platform.toasts.messages()).toEqual(['You have purchased 2500 coins!']);
+  });
+
+  it('sets up the ads from the stored record, so a premium player gets no interstitial even after a slow read', async () => {
+    const store = new MemoryStore();
+    store.data.set(key, JSON.stringify({ ...returningPlayer, premium: true }));
+    store.holdReads = true;
+    running = start(store);
+    const { platform, services } = running;
+    await vi.advanceTimersByTimeAsync(adsSetupDelay);
+    expect(platform.ads.rewarded).toBeUndefined(); // waiting for the record
+    store.releaseReads();
+    await services.settingsLoaded;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.ads.rewarded).toBeDefined();
+    expect(platform.ads.interstitial).toBeUndefined();
   });
 
   it('makes each service reactive before it starts, so the balance redraws at every frame of a count', async () => {

@@ -2,7 +2,7 @@ import { appStoreLink } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { ScreenCapture, ShareSheet } from '../platform/ports';
 import type { CoinStore } from '../services/coin-store';
-import type { ScreenTimers } from '../services/delay';
+import type { Timers } from '../services/delay';
 import type { Settings } from '../services/settings';
 import type { Toast } from '../services/toast';
 import {
@@ -28,7 +28,7 @@ export interface HintServices {
 export interface HintScreen {
   readonly board: Board;
   readonly services: HintServices;
-  readonly timers: ScreenTimers;
+  readonly timers: Timers;
   playSound(name: SoundName): void;
   /** `tap`, and the hints dialog plays its exit and goes; false, with nothing done, while it is closing already. */
   leaveHintsDialog(): Promise<boolean>;

@@ -3,7 +3,7 @@ import type { SoundName } from '../data/sounds';
 import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet } from '../platform/ports';
 import type { Animation } from '../services/animation';
 import type { CoinStore } from '../services/coin-store';
-import { ScreenTimers } from '../services/delay';
+import { Timers } from '../services/delay';
 import { DialogController, type DialogTimes } from '../services/dialog-controller';
 import type { CategoryProgress } from '../services/player-record';
 import { hintCell, resetCell, type Puzzle } from '../services/puzzle';
@@ -75,7 +75,7 @@ export class MainPage implements HintScreen {
   private matchTicket = 0;
   private left = false;
   private goingHome = false;
-  readonly timers = new ScreenTimers();
+  readonly timers = new Timers();
   readonly dialogs = new DialogController<DialogName>(this.timers, gameDialogTimes);
   private readonly links: ScreenLinks;
 

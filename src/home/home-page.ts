@@ -5,7 +5,7 @@ import type { AppShell, Clock, Navigator, Registration, ShareSheet, WheelSurface
 import type { Animation } from '../services/animation';
 import type { CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
-import { ScreenTimers } from '../services/delay';
+import { Timers } from '../services/delay';
 import { DialogController, type DialogTimes } from '../services/dialog-controller';
 import type { Notification } from '../services/notification';
 import { localMidnight } from '../services/player-record';
@@ -71,7 +71,7 @@ export class HomePage {
   /** The reset question is being asked. */
   private asking = false;
   private entered = false;
-  protected readonly timers = new ScreenTimers();
+  protected readonly timers = new Timers();
   readonly dialogs = new DialogController<DialogName>(this.timers, homeDialogTimes);
   private readonly links: ScreenLinks;
 

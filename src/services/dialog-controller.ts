@@ -1,4 +1,4 @@
-import type { ScreenTimers } from './delay';
+import type { Timers } from './delay';
 
 /** How a screen's dialogs come and go. */
 export interface DialogTimes {
@@ -21,7 +21,7 @@ export class DialogController<Name extends string> {
   private readonly closing = new Set<Name>();
 
   constructor(
-    private readonly timers: ScreenTimers,
+    private readonly timers: Timers,
     private readonly times: DialogTimes,
   ) {}
 

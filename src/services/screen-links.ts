@@ -1,6 +1,6 @@
 import { appStoreLink } from '../data/links';
 import type { AppShell, ShareSheet } from '../platform/ports';
-import type { ScreenTimers } from './delay';
+import type { Timers } from './delay';
 import type { SmartAudio } from './smart-audio';
 
 /** From the tap on share, rate or install to the sheet or the store page. */
@@ -13,7 +13,7 @@ export const linkDelay = 250;
 export class ScreenLinks {
   constructor(
     private readonly ports: { shell: AppShell; shareSheet: ShareSheet; audio: SmartAudio },
-    private readonly timers: ScreenTimers,
+    private readonly timers: Timers,
   ) {}
 
   /** The share sheet with the game's store page. */

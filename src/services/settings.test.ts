@@ -216,6 +216,20 @@ describe('Settings: changes asked for before the record is read', () => {
     expect(settings.targetCoins).toBe(3500);
     expect(store.stored().coins).toBe(4000);
   });
+
+  it('keeps a change made while a later read is on its way, rather than the older stored record', async () => {
+    const store = storedWith({ coins: 4000, sound: true });
+    const settings = await started(store);
+    store.holdReads = true;
+    const reread = settings.readSettings(); // the home screen's daily check reads again
+    await settings.switchSound();
+    await settings.advanceLevel('Two', sameBoard());
+    store.releaseReads();
+    await expect(reread).resolves.toBe(true);
+    expect(settings.store).toMatchObject({ coins: 4000, sound: false, categories: { Two: { index: 1 } } });
+    await settings.countPlay();
+    expect(store.stored()).toMatchObject({ coins: 4000, sound: false, categories: { Two: { index: 1 } } });
+  });
 });
 
 describe('Settings: the intent methods', () => {

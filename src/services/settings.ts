@@ -33,6 +33,8 @@ export class Settings {
   private markRead!: () => void;
   private readonly read: Promise<void>;
   private pendingWrite: Promise<boolean> | null = null;
+  /** Counts the changes made, so a read that a change overtook is not merged over it. */
+  private changes = 0;
   private readonly counter: CoinCounter;
 
   constructor(
@@ -73,8 +75,13 @@ export class Settings {
     return this.read;
   }
 
-  /** Loads the stored record into the live one; false when the store could not be read. */
+  /**
+   * Loads the stored record into the live one; false when the store could not be read. Read again
+   * later, it is merged only when nothing changed meanwhile: a change made while the read was on
+   * its way is newer than what the read brings back.
+   */
   async readSettings(): Promise<boolean> {
+    const changesBefore = this.changes;
     let stored: unknown;
     try {
       stored = await this.storage.get(this.key);
@@ -89,6 +96,7 @@ export class Settings {
       await this.writeNow();
       return true;
     }
+    if (this.changes !== changesBefore) return true;
     deepMerge(this.record as unknown as Record<string, unknown>, clean);
     return true;
   }
@@ -234,6 +242,7 @@ export class Settings {
   /** Applies a change once the stored record has been read, then writes the record. */
   private change(apply: (record: PlayerRecord) => void): Promise<boolean> {
     if (!this.wasRead) return this.read.then(() => this.change(apply));
+    this.changes++;
     apply(this.record);
     return this.setSettings();
   }

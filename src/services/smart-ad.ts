@@ -35,6 +35,8 @@ export class SmartAd {
       return; // no ads this run: every video request is refused
     }
     await this.timers.wait(adsSetupDelay);
+    // `premium` decides on the interstitial: it is read from the stored record, not the defaults.
+    if (!this.settings.isRead) await this.settings.whenRead();
     this.configureAds();
   }
 

@@ -20,9 +20,10 @@ export class MemoryStore implements KeyValueStore {
     if (this.failOpen) throw new Error('cannot open');
   }
   async get(key: string) {
+    // A read sees what was written before it was issued, as a real store's ordered requests do.
+    const text = this.data.get(key);
     if (this.holdReads) await new Promise<void>((resolve) => this.heldReads.push(resolve));
     if (this.failRead) throw new Error('cannot read');
-    const text = this.data.get(key);
     return text === undefined ? undefined : JSON.parse(text);
   }
   async set(key: string, value: unknown) {
