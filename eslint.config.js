@@ -21,9 +21,10 @@ const services = [{ group: ['**/services/**'], message: 'The tables sit beneath 
 const ports = [{ group: ['**/platform/**'], message: 'The tables sit beneath the platform ports.' }];
 
 /** Globals of the page; layers that run in Node under the tests must not reach for them. */
-const domGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'history', 'HTMLElement', 'HTMLCanvasElement'].map(
-  (name) => ({ name, message: 'This layer never touches the DOM: reach the platform through a port.' }),
-);
+const domGlobals = [
+  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location', 'history',
+  'HTMLElement', 'HTMLCanvasElement', 'requestAnimationFrame', 'cancelAnimationFrame', 'fetch',
+].map((name) => ({ name, message: 'This layer never touches the DOM: reach the platform through a port (frames through the frame clock).' }));
 
 const restrict = (...patterns) => ['error', { patterns: patterns.flat() }];
 

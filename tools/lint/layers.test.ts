@@ -32,6 +32,8 @@ describe('the layers', () => {
     ['src/game/main-page.ts', "import { WebShell } from '../platform/web/web-shell';", true],
     ['src/game/main-page.ts', "import { createServices } from '../app/services';", true],
     ['src/home/home-page.ts', 'export const width = () => window.innerWidth;', true],
+    ['src/services/settings.ts', 'export const frame = () => requestAnimationFrame(() => undefined);', true],
+    ['src/services/settings.ts', 'export const go = (navigator: { forward(path: string): void }) => navigator.forward("/home");', false],
     ['src/home/home-page.ts', "import { Timers } from '../services/delay';", false],
     ['src/platform/web/ionic-toast.ts', "import { markRaw } from 'vue';", true],
     ['src/platform/web/ionic-toast.ts', "import { Toast } from '../../services/toast';", true],
