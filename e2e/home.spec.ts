@@ -141,7 +141,8 @@ test('a finished category shows the reset picture, asks before it starts again, 
   await button.click();
   await expect(page).toHaveURL(new RegExp(`/main/${tag}$`));
   await spell(page, catalogues[tag][total - 1].w);
-  const win = page.getByRole('dialog', { name: 'Level cleared' });
+  // the win dialog is named by its title
+  const win = page.getByRole('dialog', { name: 'All Levels Cleared' });
   await expect(win).toContainText('All Levels Cleared');
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/home$/);

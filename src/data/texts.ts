@@ -10,6 +10,8 @@ export const shareText = 'Share';
 export const rateText = 'Rate';
 /** The badge on the store button while a video can be watched. */
 export const videoBadgeText = '1';
+/** Share and Ask Friend, where the browser has no share sheet and the link went to the clipboard. */
+export const linkCopiedText = 'Link copied';
 
 // ---- the coins store ----
 export const coinsStoreTitle = 'Coins Store';
@@ -20,6 +22,8 @@ export const watchButton = 'Watch';
 export const packTitle = (digits: string) => `${digits} Coins`;
 export const buyButton = 'Buy';
 export const buyLabel = (digits: string) => `${buyButton} ${packTitle(digits)}`;
+/** Read before the number: the balance shown in the coins store. */
+export const balanceLabel = 'Coins';
 
 // ---- the coin store's toasts ----
 export const videoUnavailableText = 'Video is not available at this time';

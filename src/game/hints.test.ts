@@ -395,6 +395,15 @@ describe('hints: ask a friend', () => {
     expect(h.toasts.shown).toEqual([]);
   });
 
+  it('tells the player when the question went to the clipboard, where the browser has no share sheet', async () => {
+    h.shareSheet.copies = true;
+    const page = openScreen();
+    void page.askFriend();
+    await after(1200);
+    expect(h.shareSheet.shared).toHaveLength(1);
+    expect(h.toasts.shown).toEqual([{ message: 'Link copied', style: 'success' }]);
+  });
+
   it.each([
     ['the capture', () => { h.capture.fail = true; }],
     ['the share', () => { h.shareSheet.fail = true; }],

@@ -8,6 +8,7 @@ import type { Toast } from '../services/toast';
 import {
   canReveal, keepSolution, removableCells, removeLetters, revealSlot, solveStep, type Board,
 } from './board';
+import { tellIfCopied } from '../services/link-copied';
 import { askFriendText, noRemovalsText, noRevealsText, notEnoughCoinsText } from './texts';
 
 export const removeDelay = 250;
@@ -141,10 +142,10 @@ export const hints = {
     const board = await openingMove(screen);
     if (!board) return;
     await screen.timers.wait(captureDelay);
-    const { capture, shareSheet } = screen.services;
+    const { capture, shareSheet, toast } = screen.services;
     try {
       const image = await capture.capture(captureQuality);
-      await shareSheet.share({ message: '', subject: '', file: image, link: askFriendText(appStoreLink) });
+      tellIfCopied(toast, await shareSheet.share({ message: '', subject: '', file: image, link: askFriendText(appStoreLink) }));
     } catch {
       // A capture or share that fails ends the action silently.
     }

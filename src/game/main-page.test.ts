@@ -307,6 +307,19 @@ describe('MainPage: a win and the next level', () => {
     expect(h.shell.links).toEqual(['https://play.google.com/store/apps/details?id=com.rebusnook.game']);
   });
 
+  it('shares the store link from the win dialog; a copied link is told with a toast', async () => {
+    const page = openScreen();
+    h.shareSheet.copies = true;
+    void page.share();
+    await after(linkDelay - 1);
+    expect(h.shareSheet.shared).toEqual([]);
+    await after(1);
+    expect(h.shareSheet.shared).toEqual([
+      { message: '', subject: '', file: '', link: 'https://play.google.com/store/apps/details?id=com.rebusnook.game' },
+    ]);
+    expect(h.toasts.shown).toEqual([{ message: 'Link copied', style: 'success' }]);
+  });
+
   it.each([
     ['by its address, with the last level saved', true],
     ['after its saved board was lost', false],

@@ -38,8 +38,9 @@ export const answerLabel = 'Answer';
 export const slotLabel = (place: number, letter: string, revealed: boolean) =>
   `Slot ${place}: ${revealed ? `${letter}, revealed` : letter || 'empty'}`;
 export const resetKeyLabel = 'Reset';
-export const winDialogLabel = 'Level cleared';
 export const rewardText = (amount: number) => `+${amount}`;
 export const rewardLabel = (amount: number) => `Reward ${amount} coins`;
 export const homeLabel = 'Home';
 export const nextLevelLabel = 'Next level';
+/** Under "All Levels Cleared": every level of the category done. */
+export const levelsClearedText = (total: number) => `${total} of ${total} levels cleared`;

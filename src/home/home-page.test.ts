@@ -428,6 +428,18 @@ describe('HomePage: the side column and links', () => {
     await expect(after(linkDelay)).resolves.not.toThrow();
   });
 
+  it.each([
+    ['a share sheet', false, []],
+    ['only a clipboard', true, [{ message: 'Link copied', style: 'success' }]],
+  ])('tells the player of a copied link, and only then (%s)', async (_what, copies, toasts) => {
+    const page = enterScreen();
+    h.shareSheet.copies = copies;
+    void page.share();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(h.shareSheet.shared).toHaveLength(1);
+    expect(h.toasts.shown).toEqual(toasts);
+  });
+
   it('lists the 27 promoted games, each with a picture key, a price tag and a store link', () => {
     const games = h.puzzleData.games;
     expect(games).toHaveLength(27);

@@ -15,6 +15,7 @@ import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Wheel } from '../services/wheel';
+import type { Toast } from '../services/toast';
 import { clearedLabel, levelLabel, resetQuestion } from './texts';
 
 export const playDelay = 180;
@@ -44,6 +45,7 @@ export interface HomePageServices {
   shell: AppShell;
   navigator: Navigator;
   shareSheet: ShareSheet;
+  toast: Toast;
 }
 
 type DialogName = 'store' | 'games' | 'spin';

@@ -57,8 +57,11 @@ export interface SharePayload {
   link: string;
 }
 
+/** What became of a share: a sheet was shown, or (a browser without one) the text went to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
-  share(payload: SharePayload): Promise<void>;
+  share(payload: SharePayload): Promise<ShareOutcome>;
 }
 
 export interface ScreenCapture {

@@ -1,25 +1,30 @@
 import { appStoreLink } from '../data/links';
 import type { AppShell, ShareSheet } from '../platform/ports';
 import type { Timers } from './delay';
+import { tellIfCopied } from './link-copied';
 import type { SmartAudio } from './smart-audio';
+import type { Toast } from './toast';
 
 /** From the tap on share, rate or install to the sheet or the store page. */
 export const linkDelay = 250;
 
 /**
  * Share, rate and install, alike on both screens: the tap sound, a short wait on the screen's own
- * timers, then the share sheet or the store page. What the share sheet answers does not matter.
+ * timers, then the share sheet or the store page. Of what the share sheet answers, only a copied link is told.
  */
 export class ScreenLinks {
   constructor(
-    private readonly ports: { shell: AppShell; shareSheet: ShareSheet; audio: SmartAudio },
+    private readonly ports: { shell: AppShell; shareSheet: ShareSheet; audio: SmartAudio; toast: Toast },
     private readonly timers: Timers,
   ) {}
 
   /** The share sheet with the game's store page. */
   async share(): Promise<void> {
     await this.afterTap();
-    this.ports.shareSheet.share({ message: '', subject: '', file: '', link: appStoreLink }).catch(() => undefined);
+    this.ports.shareSheet
+      .share({ message: '', subject: '', file: '', link: appStoreLink })
+      .then((outcome) => tellIfCopied(this.ports.toast, outcome))
+      .catch(() => undefined);
   }
 
   /** The game's own store page. */

@@ -2,7 +2,7 @@
 import type {
   AdUnit, AdsSdk, AppShell, Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration,
   BillingTransaction, DrawingContext, FrameClock, InterstitialAdEvent, KeyValueStore, LocalNotification,
-  LocalNotifications, Navigator, Registration, RewardedAdEvent, ScreenCapture, SharePayload, ShareSheet,
+  LocalNotifications, Navigator, Registration, RewardedAdEvent, ScreenCapture, ShareOutcome, SharePayload, ShareSheet,
   SoundClip, SoundPlayer, ToastHandle, ToastOptions, ToastPresenter, WheelSurface,
 } from '../platform/ports';
 
@@ -169,9 +169,12 @@ export class FakeNavigator implements Navigator {
 export class FakeShareSheet implements ShareSheet {
   shared: SharePayload[] = [];
   fail = false;
-  async share(payload: SharePayload) {
+  /** A browser without a share sheet: the link goes to the clipboard. */
+  copies = false;
+  async share(payload: SharePayload): Promise<ShareOutcome> {
     if (this.fail) throw new Error('dismissed');
     this.shared.push(payload);
+    return this.copies ? 'copied' : 'shared';
   }
 }
 

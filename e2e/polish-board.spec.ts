@@ -1,0 +1,202 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerOf, catalogues, openLevel, simulate, spell, type Tag } from './play';
+import { openLevelAt } from './record';
+
+test.beforeEach(async ({ page }) => {
+  await simulate(page, 'adsFail');
+});
+
+const incorrect = 'Incorrect! Reset and try again';
+
+/** Fills the row with the answer's letters in reverse: a wrong row unless the answer reads the same both ways. */
+async function spellWrong(page: Page, tag: Tag = 'Two', index = 0) {
+  const word = answerOf(tag, index).replace(/:/g, '');
+  const wrong = [...word].reverse().join('');
+  expect(wrong, 'a level whose answer is no palindrome').not.toBe(word);
+  await spell(page, wrong);
+}
+
+test('a tap on the key under a toast reaches the key', async ({ page }) => {
+  await openLevel(page, 'Two');
+  await spellWrong(page);
+  // The toast and the reset key share a spot while the toast is up; a real tap there resets the board.
+  const spot = await page.waitForFunction(() => {
+    const toast = document.querySelector('ion-toast');
+    const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper');
+    const key = document.querySelector('.keyboard [data-cell="16"]');
+    if (!wrapper || !key) return null;
+    const a = wrapper.getBoundingClientRect();
+    const b = key.getBoundingClientRect();
+    const left = Math.max(a.left, b.left), right = Math.min(a.right, b.right);
+    const top = Math.max(a.top, b.top), bottom = Math.min(a.bottom, b.bottom);
+    if (right - left < 4 || bottom - top < 4 || Number(getComputedStyle(wrapper).opacity) < 0.9) return null;
+    const x = (left + right) / 2, y = (top + bottom) / 2;
+    const hit = document.elementFromPoint(x, y);
+    return { x, y, hitsKey: !!hit && key.contains(hit) };
+  });
+  const { x, y, hitsKey } = (await spot.jsonValue())!;
+  expect(hitsKey).toBe(true);
+  await page.touchscreen.tap(x, y);
+  await expect(page.locator('[data-slot="0"]')).toHaveText('');
+  await expect(page.locator('.answer')).not.toHaveAttribute('aria-invalid', 'true');
+});
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`a wrong row shows red and is marked invalid until a slot is emptied (motion: ${motion})`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await openLevel(page, 'Two');
+    const row = page.getByRole('group', { name: 'Answer' });
+    await spellWrong(page);
+    await expect(row).toHaveAttribute('aria-invalid', 'true');
+    // the toast's words reach a screen reader through a live region
+    await expect(page.getByRole('status').filter({ hasText: incorrect })).toBeAttached();
+    const fill = await page.locator('[data-slot="0"]').evaluate((slot) => getComputedStyle(slot).backgroundColor);
+    expect(fill).toBe('rgb(208, 30, 35)');
+    const shaking = await row.evaluate((el) => el.getAnimations().length);
+    if (motion === 'reduce') expect(shaking).toBe(0);
+    else expect(shaking).toBeGreaterThan(0);
+
+    await page.locator('[data-slot="0"]').click();
+    await expect(row).not.toHaveAttribute('aria-invalid', 'true');
+    const after = await page.locator('[data-slot="1"]').evaluate((slot) => getComputedStyle(slot).backgroundColor);
+    expect(after).toBe('rgb(255, 255, 255)');
+  });
+}
+
+test('a letter that lands bounces, unless the player asked for less motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openLevel(page, 'Two');
+  await spell(page, answerOf('Two', 0)[0]);
+  expect(await page.locator('[data-slot="0"]').evaluate((slot) => slot.getAnimations().length)).toBe(0);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await spell(page, answerOf('Two', 0).replace(/:/g, '')[1]);
+  expect(await page.locator('[data-slot="1"]').evaluate((slot) => slot.getAnimations().length)).toBeGreaterThan(0);
+});
+
+/** The levels whose answers are hardest to lay out: the longest word, the most words, the most letters. */
+function hardestLevels(tag: Tag) {
+  const list = catalogues[tag];
+  const by = (score: (w: string) => number) =>
+    list.reduce((best, entry, index) => (score(entry.w) > score(list[best].w) ? index : best), 0);
+  return [...new Set([
+    by((w) => Math.max(...w.split(':').map((word) => word.length))),
+    by((w) => w.split(':').length),
+    by((w) => w.length),
+  ])];
+}
+
+for (const width of [320, 390]) {
+  for (const tag of ['Two', 'Three', 'Four'] as Tag[]) {
+    test(`each word of the hardest answers of ${tag} stands on one line of its own at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      for (const index of hardestLevels(tag)) {
+        await openLevelAt(page, tag, index);
+        const words = answerOf(tag, index).split(':');
+        const lines = await page.locator('.answer').evaluate((answer) => {
+          const keyboard = document.querySelector('.keyboard')!.getBoundingClientRect();
+          return [...answer.querySelectorAll('.line')].map((line) => [...line.querySelectorAll('[data-slot]')].map((slot) => {
+            const r = slot.getBoundingClientRect();
+            return { top: Math.round(r.top), left: r.left, right: r.right, bottom: r.bottom, keyboardTop: keyboard.top };
+          }));
+        });
+        expect(lines.map((line) => line.length), `${words.join(' ')}`).toEqual(words.map((word) => word.length));
+        const tops = lines.map((line) => new Set(line.map((slot) => slot.top)));
+        expect(tops.every((set) => set.size === 1), `one line per word: ${words.join(' ')}`).toBe(true);
+        expect(new Set(lines.map((line) => line[0].top)).size).toBe(words.length);
+        for (const slot of lines.flat()) {
+          expect(slot.left).toBeGreaterThanOrEqual(0);
+          expect(slot.right).toBeLessThanOrEqual(width);
+          expect(slot.bottom).toBeLessThanOrEqual(slot.keyboardTop);
+        }
+      }
+    });
+  }
+}
+
+test.describe('dialogs keep the keyboard to themselves', () => {
+  test('the hints dialog takes the focus, keeps it, ignores typing, and Escape gives it back to the hint key', async ({ page }) => {
+    await openLevel(page, 'Two');
+    const hintKey = page.getByRole('button', { name: 'Hints' });
+    await hintKey.focus();
+    await page.keyboard.press('Enter');
+    const hints = page.getByRole('dialog', { name: 'Hints' });
+    await expect(hints).toBeVisible();
+    await expect(hints).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => hints.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    for (let n = 0; n < 8; n++) {
+      await page.keyboard.press(n % 3 ? 'Tab' : 'Shift+Tab');
+      expect(await hints.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    }
+    // the board behind takes no letters and no Backspace, and cannot be reached
+    const letter = answerOf('Two', 0)[0];
+    await page.keyboard.press(letter);
+    await page.keyboard.press('Backspace');
+    await expect(page.locator('[data-slot="0"]')).toHaveText('');
+    expect(await page.locator('.board').evaluate((board) => board.closest('[inert]') !== null)).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(hints).toHaveCount(0);
+    await expect.poll(() => hintKey.evaluate((key) => key === document.activeElement)).toBe(true);
+    await page.keyboard.press(letter);
+    await expect(page.locator('[data-slot="0"]')).toHaveText(letter);
+  });
+
+  test('Escape closes the coins store and cancels reveal mode', async ({ page }) => {
+    await openLevel(page, 'Two');
+    await page.getByRole('button', { name: 'Coins store' }).click();
+    const store = page.getByRole('dialog', { name: 'Coins Store' });
+    await expect(store).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(store).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Hints' }).click();
+    await page.getByRole('dialog', { name: 'Hints' }).getByRole('button', { name: 'Reveal' }).click();
+    const banner = page.getByRole('status').filter({ hasText: 'Tap the spot where you want to reveal' });
+    await expect(banner).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('with the win dialog up, typing does nothing and Enter acts on its focused forward button', async ({ page }) => {
+    await openLevel(page, 'Two');
+    const word = answerOf('Two', 0).replace(/:/g, '');
+    for (const letter of word) await page.keyboard.press(letter);
+    const win = page.getByRole('dialog', { name: 'Level Cleared' });
+    await expect(win).toBeVisible();
+    await expect(win).toHaveAttribute('aria-modal', 'true');
+    await expect(page.getByRole('button', { name: 'Next level' })).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press(word[0]);
+    await expect(page.locator('[data-slot="0"]')).toHaveText(word[0]);
+    await page.keyboard.press('Escape');
+    await expect(win).toBeVisible();
+
+    await page.keyboard.press('Enter');
+    await expect(win).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Level 2' })).toBeVisible();
+    const pictures = await page.locator('.pictures img').evaluateAll((imgs) =>
+      imgs.map((img) => /emojis\/(.+)\.png$/.exec((img as HTMLImageElement).src)![1]));
+    expect(pictures.join(':')).toBe(catalogues.Two[1].img);
+    await expect(page.locator('[data-slot="0"]')).toHaveText('');
+  });
+
+  test('the Lucky Spin and More Games dialogs on the home screen close with Escape and give the focus back', async ({ page }) => {
+    await page.goto('/home');
+    const gift = page.getByRole('button', { name: 'More games' });
+    await gift.click();
+    const games = page.getByRole('dialog', { name: 'More Games' });
+    await expect(games).toBeVisible();
+    await expect.poll(() => games.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(games).toHaveCount(0);
+    await expect(gift).toBeFocused();
+
+    // the wheel button pulses without end, so it is reached from the keyboard
+    await page.getByRole('button', { name: 'Lucky spin' }).focus();
+    await page.keyboard.press('Enter');
+    const spin = page.getByRole('dialog', { name: 'Lucky Spin' });
+    await expect(spin).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(spin).toHaveCount(0);
+  });
+});

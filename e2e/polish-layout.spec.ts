@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { simulate } from './play';
+import { openLevelAt } from './record';
+import { settled, sizes, states, type SizeName } from './screens';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+test.beforeEach(async ({ page }) => {
+  await simulate(page, 'adsFail,billingMs=50');
+});
+
+/** Every control on the page with its box, and whether it lies inside the viewport. */
+async function controls(page: Page) {
+  return page.evaluate(() => [...document.querySelectorAll('button')]
+    .filter((el) => el.checkVisibility() && !el.closest('[inert]') && !el.closest('.ion-page-hidden'))
+    .map((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        name: el.getAttribute('aria-label') || el.textContent.trim(),
+        slot: el.hasAttribute('data-slot'),
+        scrolls: !!el.closest('.games, .dialog-body'),
+        width: r.width, height: r.height, left: r.left, top: r.top, right: r.right, bottom: r.bottom,
+      };
+    }));
+}
+
+test.describe('on a phone every control is at least 44 x 44', () => {
+  for (const state of states) {
+    test(state.name, async ({ page }) => {
+      await page.setViewportSize(sizes.phone);
+      await state.visit(page);
+      await settled(page);
+      const small = (await controls(page)).filter((c) => !c.slot && (c.width < 44 || c.height < 44));
+      expect(small).toEqual([]);
+    });
+  }
+
+  test('answer slots take 44 px where the line has room for it', async ({ page }) => {
+    await page.setViewportSize(sizes.phone);
+    // SUN-sized words leave room on a phone line: the slots grow to a full tap target
+    await openLevelAt(page, 'Two', 0);
+    const boxes = await page.locator('[data-slot]').evaluateAll((slots) => slots.map((s) => s.getBoundingClientRect().width));
+    const longest = Math.max(...(await page.locator('.line').evaluateAll((lines) => lines.map((l) => l.children.length))));
+    test.skip(longest > 7, 'the first level has a long word');
+    expect(Math.min(...boxes)).toBeGreaterThanOrEqual(44);
+  });
+});
+
+for (const size of ['phone', 'tablet', 'desktop', 'laptop', 'landscape'] as SizeName[]) {
+  test(`the home and game screens fit the ${size} screen (${sizes[size].width} x ${sizes[size].height}) without scrolling`, async ({ page }) => {
+    await page.setViewportSize(sizes[size]);
+    // the answer with the most words, which needs the most height
+    for (const [tag, index] of [['Three', 9], ['Four', 29], ['Two', 199]] as const) {
+      await openLevelAt(page, tag, index);
+      await checkFits(page, `${tag} ${index}`);
+    }
+    await states[0].visit(page);
+    await settled(page);
+    await checkFits(page, 'home');
+  });
+}
+
+async function checkFits(page: Page, where: string) {
+  const { width, height } = page.viewportSize()!;
+  const scrolls = await page.evaluate(() => [...document.querySelectorAll('.game, .board, .home, html, body')]
+    .filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+    .map((el) => el.className || el.tagName));
+  expect(scrolls, where).toEqual([]);
+  for (const c of await controls(page)) {
+    expect.soft(c.left, `${where}: ${c.name}`).toBeGreaterThanOrEqual(0);
+    expect.soft(c.top, `${where}: ${c.name}`).toBeGreaterThanOrEqual(0);
+    expect.soft(c.right, `${where}: ${c.name}`).toBeLessThanOrEqual(width + 0.5);
+    expect.soft(c.bottom, `${where}: ${c.name}`).toBeLessThanOrEqual(height + 0.5);
+  }
+  // nothing on the home screen lies over anything else
+  const overlaps = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('.home .top-bar > *, .home .categories > *, .home .side > *, .home .credit')]
+      .map((el) => ({ name: el.className, r: el.getBoundingClientRect() }));
+    const hits: string[] = [];
+    boxes.forEach((a, i) => boxes.slice(i + 1).forEach((b) => {
+      if (a.r.left < b.r.right - 1 && b.r.left < a.r.right - 1 && a.r.top < b.r.bottom - 1 && b.r.top < a.r.bottom - 1) hits.push(`${a.name} / ${b.name}`);
+    }));
+    return hits;
+  });
+  expect(overlaps, where).toEqual([]);
+}
+
+/** axe-core, run inside the page: the serious and critical findings. */
+async function axe(page: Page) {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const run = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown; failureSummary: string }> }> }> } }).axe.run;
+    const { violations } = await run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.failureSummary}`) }));
+  });
+}
+
+for (const size of ['phone', 'tablet', 'desktop', 'landscape'] as SizeName[]) {
+  test.describe(`accessibility and a look at each state, ${size}`, () => {
+    for (const state of states) {
+      test(state.name, async ({ page }, info) => {
+        await page.setViewportSize(sizes[size]);
+        await state.visit(page);
+        await settled(page);
+        // kept beside the report for a person to look at
+        await page.screenshot({ path: join(info.project.outputDir, '..', 'screens', `${size}-${state.name}.png`) });
+        expect(await axe(page)).toEqual([]);
+      });
+    }
+  });
+}

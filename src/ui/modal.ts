@@ -1,0 +1,88 @@
+import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Whether any dialog is open: while one is, the board takes no typed letters. */
+export function isDialogOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
+
+/** The dialog that keyboard events are for: the one opened last, on top of the others. */
+function topDialog(): Element | null {
+  const open = document.querySelectorAll('[aria-modal="true"]');
+  return open.length ? open[open.length - 1] : null;
+}
+
+/**
+ * Makes a dialog modal for the keyboard: it takes the focus when it opens (its `[data-autofocus]`
+ * control, else its first control), Tab and Shift+Tab stay inside it, the rest of the screen is
+ * inert, Escape calls `onEscape` (for dialogs with a close button), and the focus goes back where
+ * it was when the dialog closes.
+ */
+export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) {
+  let before: Element | null = null;
+  const inerted: HTMLElement[] = [];
+
+  function controls(): HTMLElement[] {
+    return panel.value ? [...panel.value.querySelectorAll<HTMLElement>(focusable)] : [];
+  }
+
+  function onKeydown(event: KeyboardEvent) {
+    const el = panel.value;
+    if (!el || topDialog() !== el) return;
+    if (event.key === 'Escape') {
+      if (onEscape) {
+        event.preventDefault();
+        onEscape();
+      }
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const list = controls();
+    if (!list.length) return;
+    const first = list[0];
+    const last = list[list.length - 1];
+    const active = document.activeElement;
+    if (!el.contains(active)) {
+      event.preventDefault();
+      first.focus();
+    } else if (event.shiftKey && active === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+
+  onMounted(() => {
+    const el = panel.value;
+    if (!el) return;
+    before = document.activeElement;
+    // The screen behind: every sibling of the overlay and of its ancestors within the page.
+    const overlay = el.closest('.dialog-overlay') ?? el;
+    for (let node: Element | null = overlay; node && !node.classList.contains('ion-page'); node = node.parentElement) {
+      if (node === document.body) break;
+      for (const sibling of node.parentElement?.children ?? []) {
+        if (sibling !== node) inert(sibling);
+      }
+    }
+    const target = el.querySelector<HTMLElement>('[data-autofocus]') ?? controls()[0] ?? el;
+    target.focus({ preventScroll: true });
+    document.addEventListener('keydown', onKeydown, true);
+  });
+
+  function inert(node: Element) {
+    if (!(node instanceof HTMLElement) || node.inert || node.classList.contains('dialog-overlay')) return;
+    node.inert = true;
+    inerted.push(node);
+  }
+
+  onBeforeUnmount(() => {
+    document.removeEventListener('keydown', onKeydown, true);
+    for (const node of inerted) node.inert = false;
+    inerted.length = 0;
+    if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+  });
+}
