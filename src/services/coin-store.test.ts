@@ -14,6 +14,7 @@ const prices = {
 };
 
 async function ready(store?: MemoryStore) {
+  h?.stop(); // a restart: the earlier run's waits end with it
   h = await startServices(undefined, store);
   await vi.advanceTimersByTimeAsync(0);
   h.sounds.played = [];

@@ -168,19 +168,16 @@ export class CoinStore {
     try {
       // A purchase reported as the game starts is credited on top of the stored record, never before it.
       if (!this.settings.isRead) await this.settings.whenRead();
-      let stored: Promise<boolean>;
-      if (this.settings.isPurchaseCredited(id)) {
-        stored = this.settings.markPurchaseCredited(id, 0);
-      } else {
-        const pack = coinProductById(transaction.productId);
-        if (!pack) {
-          // Left unfinished, so the store refunds it rather than keep money for nothing.
-          this.log(noPackLine(transaction));
-          return;
-        }
-        stored = this.settings.markPurchaseCredited(id, pack.amount);
-        void this.addCoins(pack.amount);
+      const alreadyCredited = this.settings.isPurchaseCredited(id);
+      const pack = coinProductById(transaction.productId);
+      if (!pack) {
+        // Left unfinished, so the store refunds it rather than keep money for nothing.
+        this.log(noPackLine(transaction));
+        return;
       }
+      // Credited already (reported again after a kill or a failed finish): stored again, not paid again.
+      const stored = this.settings.markPurchaseCredited(id, pack.amount);
+      if (!alreadyCredited) void this.addCoins(pack.amount);
       // Not stored: left unfinished, so the store reports it again and nothing is lost.
       if (!(await stored)) return;
       await transaction.finish();

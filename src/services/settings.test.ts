@@ -162,6 +162,15 @@ describe('Settings: loading the record', () => {
     expect(settings.store.coins).toBe(1000);
   });
 
+  it('keeps writing after a later read fails, since the live record is the newest by then', async () => {
+    const store = new MemoryStore();
+    const settings = await started(store);
+    store.failRead = true;
+    await expect(settings.readSettings()).resolves.toBe(false);
+    await expect(settings.switchSound()).resolves.toBe(true);
+    expect(store.stored().sound).toBe(false);
+  });
+
   it('absorbs a failed write and keeps the live record', async () => {
     const store = new MemoryStore();
     const settings = await started(store);

@@ -86,8 +86,9 @@ export class Settings {
     try {
       stored = await this.storage.get(this.key);
     } catch {
-      // A record we could not read is not overwritten: this run keeps its changes in memory.
-      this.canWrite = false;
+      // A record we could not read at start is not overwritten: this run keeps its changes in
+      // memory. Once it has been read, the live record is the newest, and writes go on.
+      if (!this.wasRead) this.canWrite = false;
       return false;
     }
     this.canWrite = true;
