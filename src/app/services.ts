@@ -70,6 +70,7 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
     settingsLoaded, stop, openCategory, loadGames,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
     shell: platform.shell, navigator, shareSheet: platform.shareSheet, capture: platform.capture,
+    haptics: platform.haptics,
     /** The "Lucky Spin" dialog's canvas and centre label as the wheel's surface. */
     wheelSurface: (canvas: HTMLCanvasElement, label: HTMLElement) => raw(canvasWheelSurface(canvas, label)),
   };
