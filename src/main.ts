@@ -7,6 +7,7 @@ import { createServices } from './app/services';
 import { categoryTags, isCategoryTag } from './data/categories';
 import { choosePlatform } from './platform/choose-platform';
 import { startIdleWork, whenIdle } from './platform/web/idle';
+import { registerOfflineCache } from './platform/web/offline-cache';
 import { RouterNavigator } from './platform/web/router-navigator';
 import { preloadPictures } from './ui/picture-cache';
 import { starBurstKit } from './ui/star-burst-player';
@@ -71,6 +72,8 @@ async function start() {
   }
   whenIdle(services.loadGames);
   whenIdle(() => starBurstKit(starBurstPath));
+  // Last, the offline copy of everything else, which downloads the most.
+  whenIdle(registerOfflineCache);
   requestAnimationFrame(() => startIdleWork());
 }
 
