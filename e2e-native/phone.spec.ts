@@ -23,10 +23,10 @@ test("the daily reminder: cancel, permission, the game's channel, then an inexac
     'LocalNotifications.createChannel',
     'LocalNotifications.schedule',
   ]);
-  expect(java.find('LocalNotifications', 'cancel')[0]!.options).toEqual({ notifications: [{ id: 2 }] });
-  const channel = java.find('LocalNotifications', 'createChannel')[0]!.options;
+  expect(java.find('LocalNotifications', 'cancel')[0].options).toEqual({ notifications: [{ id: 2 }] });
+  const channel = java.find('LocalNotifications', 'createChannel')[0].options;
   expect(channel).toMatchObject({ id: 'daily-reward', name: 'Daily reward' });
-  const [reminder] = java.find('LocalNotifications', 'schedule')[0]!.options.notifications as Array<Record<string, unknown>>;
+  const [reminder] = java.find('LocalNotifications', 'schedule')[0].options.notifications as Array<Record<string, unknown>>;
   expect(reminder).toMatchObject({
     id: 2,
     title: 'Daily Reward 📅🏆🎉',
@@ -53,14 +53,14 @@ test('Ask Friend hands the share plugin a file:// URL of the picture written to 
   await hints.getByRole('button', { name: 'Ask' }).click();
   await called(java, 'Share', 'share');
 
-  const write = java.find('Filesystem', 'writeFile')[0]!.options;
+  const write = java.find('Filesystem', 'writeFile')[0].options;
   expect(write).toMatchObject({ directory: 'CACHE', recursive: true });
   const file = `${CACHE_DIR}/${String(write.path)}`;
   const picture = java.files.get(file)!;
   expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]); // a JPEG
   expect(picture.length).toBeGreaterThan(5000);
 
-  const shared = java.find('Share', 'share')[0]!.options as { files: string[]; text: string };
+  const shared = java.find('Share', 'share')[0].options as { files: string[]; text: string };
   expect(shared.files).toEqual([`file://${file}`]);
   expect(shared.text).toBe(
     'Hey! Can you solve this emoji puzzle?\n\nFor more emoji puzzles checkout this awesome game\n' +
@@ -73,12 +73,12 @@ test('the phone ticks for each letter placed and buzzes success for a win', asyn
   await launch();
   await homeShown(page);
   await page.locator('.categories button').first().click();
-  const answer = catalogues.Two[0]!.w.replace(/:/g, '');
+  const answer = catalogues.Two[0].w.replace(/:/g, '');
   for (const ch of answer) await page.locator(`.keyboard button[data-cell][aria-label="${ch}"]`).first().click();
   await expect(page.getByRole('dialog', { name: 'Level cleared' })).toBeVisible();
   const impacts = java.find('Haptics', 'impact');
   expect(impacts).toHaveLength(answer.length);
-  expect(impacts[0]!.options).toEqual({ style: 'LIGHT' });
+  expect(impacts[0].options).toEqual({ style: 'LIGHT' });
   expect(java.find('Haptics', 'notification').map((c) => c.options)).toEqual([{ type: 'SUCCESS' }]);
 });
 
@@ -101,5 +101,5 @@ test('Rate opens the store page where there is no in-app review', async ({ launc
   await page.getByRole('button', { name: 'Rate' }).click();
   await called(java, 'InAppReview', 'requestReview');
   await called(java, 'Browser', 'open');
-  expect(java.find('Browser', 'open')[0]!.options).toEqual({ url: 'https://play.google.com/store/apps/details?id=com.rebusnook.game' });
+  expect(java.find('Browser', 'open')[0].options).toEqual({ url: 'https://play.google.com/store/apps/details?id=com.rebusnook.game' });
 });
