@@ -13,6 +13,9 @@ test('inside the shell the phone adapters are chosen: the record goes through Pr
   await called(java, 'AdMob', 'initialize');
   expect(refused).toEqual([]);
   expect(java.jsErrors).toEqual([]);
+  // The app's own assets are on the phone: no service worker stands between them and the web view.
+  await page.waitForLoadState('load');
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   await page.screenshot({ path: 'test-results/native-shots/home.png' });
 });
 
