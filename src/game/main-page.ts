@@ -47,7 +47,7 @@ export interface MainPageServices {
   haptics: Haptics;
 }
 
-type DialogName = 'hint' | 'store' | 'win';
+type DialogName = 'hint' | 'store';
 
 /**
  * The game screen: one category played level by level. The board's rules are the functions of
