@@ -5,6 +5,7 @@ import { createAppRouter } from './app/router';
 import { servicesKey } from './app/inject';
 import { createServices } from './app/services';
 import { choosePlatform } from './platform/choose-platform';
+import { registerOfflineCache } from './platform/web/offline-cache';
 import { RouterNavigator } from './platform/web/router-navigator';
 
 import '@ionic/vue/css/core.css';
@@ -21,6 +22,7 @@ async function start() {
   app.provide(servicesKey, services);
   await router.isReady();
   app.mount('#app');
+  registerOfflineCache();
 }
 
 void start();
