@@ -53,6 +53,7 @@ export async function startServices(
   if (ready) platform.shell.becomeReady();
   const services = createServices(platform, navigator, { catalogues, log: (line) => logLines.push(line) });
   await services.settingsLoaded;
+  await services.loadGames(); // as the home screen's first idle moment does
   return {
     ...services,
     navigator,
