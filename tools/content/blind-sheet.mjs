@@ -1,13 +1,14 @@
 // Writes sheets for blind solvers: numbered puzzles showing only the pictures and the slot pattern
 // of the answer ("_ _ _ _ / _ _ _"), no names, no answers, as PNG screenshots, plus the answer key
-// (key.json, key.md) to score the solvers' answers against.
+// (key.json, key.md) to score the solvers' answers against. Give a solver only a sheet's PNG.
 // Usage: node tools/content/blind-sheet.mjs [--out DIR] [--first N] [--random N] [--seed S]
 //   --first N   the first N levels of each category (default 50)
 //   --random N  N more levels drawn at random over all categories, none of them among the first
 //               (default 60), from a seeded draw (--seed, default 1) so a sheet can be made again
 // Needs Debian's chromium (apt-get install chromium) for the screenshots.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromiumPath } from '../chromium.mjs';
 import { CATEGORIES, emojiDir, loadCatalogues } from './check-catalogues.mjs';
@@ -96,19 +97,22 @@ async function main() {
     x.label = `S${String(s + 1).padStart(2, '0')}-${String(k + 1).padStart(2, '0')}`;
     key.push({ label: /** @type {string} */ (x.label), category: x.category, level: x.level, sample: x.level <= first ? 'first' : 'random', answer: x.w.replace(/:/g, ' ') });
   }));
+  // The pages stay out of the solvers' folder: their picture file names would give the codes away.
+  const pages = mkdtempSync(join(tmpdir(), 'blind-sheet-'));
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
     for (const [s, list] of sheets.entries()) {
-      const stem = join(out, `sheet-${String(s + 1).padStart(2, '0')}`);
-      writeFileSync(`${stem}.html`, sheetHtml(`Sheet ${s + 1}`, list, relative(out, emojiDir)));
-      await page.goto(pathToFileURL(`${stem}.html`).href);
+      const name = `sheet-${String(s + 1).padStart(2, '0')}`;
+      writeFileSync(join(pages, `${name}.html`), sheetHtml(`Sheet ${s + 1}`, list, pathToFileURL(emojiDir).href));
+      await page.goto(pathToFileURL(join(pages, `${name}.html`)).href);
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-      await page.screenshot({ path: `${stem}.png`, fullPage: true });
+      await page.screenshot({ path: join(out, `${name}.png`), fullPage: true });
     }
   } finally {
     await browser.close();
+    rmSync(pages, { recursive: true, force: true });
   }
   writeFileSync(join(out, 'key.json'), JSON.stringify(key, null, 1) + '\n');
   writeFileSync(join(out, 'key.md'), '| label | category | level | sample | answer |\n|---|---|---|---|---|\n' +
