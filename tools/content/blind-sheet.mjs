@@ -5,6 +5,8 @@
 //   --first N   the first N levels of each category (default 50)
 //   --random N  N more levels drawn at random over all categories, none of them among the first
 //               (default 60), from a seeded draw (--seed, default 1) so a sheet can be made again
+//   --catalogues DIR, --pictures DIR  other catalogues and their pictures (an older version, to
+//               compare solvers' results on the same levels before and after a change)
 // Needs Debian's chromium (apt-get install chromium) for the screenshots.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -87,7 +89,10 @@ async function main() {
   const random = Number(argument('--random', '60'));
   const seed = Number(argument('--seed', '1'));
   mkdirSync(out, { recursive: true });
-  const items = sample(/** @type {Record<CategoryTag, Puzzle[]>} */ (loadCatalogues()), { first, random, seed });
+  const pictures = argument('--pictures', emojiDir);
+  const from = argument('--catalogues', '');
+  const catalogues = /** @type {Record<CategoryTag, Puzzle[]>} */ (from ? loadCatalogues(from) : loadCatalogues());
+  const items = sample(catalogues, { first, random, seed });
   /** @type {Picked[][]} */
   const sheets = [];
   for (let k = 0; k < items.length; k += PER_SHEET) sheets.push(items.slice(k, k + PER_SHEET));
@@ -105,7 +110,7 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
     for (const [s, list] of sheets.entries()) {
       const name = `sheet-${String(s + 1).padStart(2, '0')}`;
-      writeFileSync(join(pages, `${name}.html`), sheetHtml(`Sheet ${s + 1}`, list, pathToFileURL(emojiDir).href));
+      writeFileSync(join(pages, `${name}.html`), sheetHtml(`Sheet ${s + 1}`, list, pathToFileURL(pictures).href));
       await page.goto(pathToFileURL(join(pages, `${name}.html`)).href);
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
       await page.screenshot({ path: join(out, `${name}.png`), fullPage: true });
