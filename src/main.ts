@@ -10,7 +10,7 @@ import { startIdleWork, whenIdle } from './platform/web/idle';
 import { registerOfflineCache } from './platform/web/offline-cache';
 import { RouterNavigator } from './platform/web/router-navigator';
 import { preloadPictures } from './ui/picture-cache';
-import { starBurstKit } from './ui/star-burst-player';
+import { prepareStarBurst, starBurstKit } from './ui/star-burst-player';
 import { starBurstPath } from './services/animation';
 
 import '@ionic/vue/css/core.css';
@@ -72,6 +72,7 @@ async function start() {
   }
   whenIdle(services.loadGames);
   whenIdle(() => starBurstKit(starBurstPath));
+  whenIdle(() => prepareStarBurst(starBurstPath));
   // Last, the offline copy of everything else, which downloads the most.
   whenIdle(registerOfflineCache);
   requestAnimationFrame(() => startIdleWork());

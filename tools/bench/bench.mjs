@@ -17,6 +17,8 @@ import { chromiumPath as findChromium } from '../chromium.mjs';
 const runs = Number(process.env.BENCH_RUNS ?? 21);
 const playRuns = Number(process.env.BENCH_PLAY_RUNS ?? 5);
 const lighthouseCount = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+/** Which parts to run, for a quick look at one of them: loads, play, lighthouse (all unless told). */
+const parts = new Set((process.env.BENCH_PARTS ?? 'loads,play,lighthouse').split(','));
 // Built apart from dist/, so a bench never swaps the files under a running end-to-end test.
 const gameDist = resolve('test-results/bench-dist');
 const blankDist = resolve('test-results/blank-dist');
@@ -57,7 +59,12 @@ function initialSize(dist) {
 {
   const game = initialSize(gameDist);
   const blank = initialSize(blankDist);
-  row('initial JS / CSS, gzip', `${kb(game.js)} / ${kb(game.css)}`, `${kb(blank.js)} / ${kb(blank.css)}`, `${ratio(game.js, blank.js)} / ${ratio(game.css, blank.css)}`);
+  row(
+    'initial JS / CSS, gzip',
+    `${kb(game.js)} / ${kb(game.css)}`,
+    `${kb(blank.js)} / ${kb(blank.css)}`,
+    `${ratio(game.js, blank.js)} / ${ratio(game.css, blank.css)}`,
+  );
 }
 
 /** @type {{ url: string, close: () => Promise<void> }[]} */
@@ -80,14 +87,22 @@ try {
   browser = launched;
 
   async function freshPage(readySelector) {
-    const context = await launched.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const context = await launched.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(installProbes, readySelector);
     return { context, page };
   }
-  const readyTime = (page) => page.waitForFunction(() => /** @type {any} */ (window).__bench.ready, null, { polling: 50, timeout: 30_000 }).then((handle) => handle.jsonValue());
+  const readyTime = (page) =>
+    page
+      .waitForFunction(() => /** @type {any} */ (window).__bench.ready, null, { polling: 50, timeout: 30_000 })
+      .then((handle) => handle.jsonValue());
   const now = (page) => page.evaluate(() => performance.now());
   const settle = (page, time) => page.waitForTimeout(time);
 
@@ -101,8 +116,9 @@ try {
       // Entries appear as requests end: give the ones started before the moment time to land.
       await settle(page, 1500);
       bytes = await page.evaluate((until) => {
-        const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-          .filter((entry) => entry.startTime <= until);
+        const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
+          (entry) => entry.startTime <= until,
+        );
         const sum = (list) => list.reduce((total, entry) => total + entry.transferSize, 0);
         return { bytes: sum(entries), requests: entries.length, sounds: sum(entries.filter((entry) => entry.name.includes('/sounds/'))) };
       }, ready);
@@ -114,13 +130,13 @@ try {
   /** @typedef {{ ready: number, bytes: { bytes: number, requests: number, sounds: number } | null }} Load */
   /** @type {Record<'gameHome' | 'blankHome' | 'gameLevel' | 'blankLevel', Load[]>} */
   const loads = { gameHome: [], blankHome: [], gameLevel: [], blankLevel: [] };
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < (parts.has('loads') ? runs : 0); i++) {
     loads.gameHome.push(await load(game.url, '/home', 'button[data-category="Two"]', true));
     loads.blankHome.push(await load(blank.url, '/home', 'button[data-category="Two"]', true));
     loads.gameLevel.push(await load(game.url, '/main/Two', '.keyboard button[data-cell="16"]', false));
     loads.blankLevel.push(await load(blank.url, '/main/Two', '.keyboard button[data-cell="16"]', false));
   }
-  {
+  if (parts.has('loads')) {
     const home = [median(loads.gameHome.map((l) => l.ready)), median(loads.blankHome.map((l) => l.ready))];
     row('home screen interactive', ms(home[0]), ms(home[1]), ratio(...home));
     const level = [median(loads.gameLevel.map((l) => l.ready)), median(loads.blankLevel.map((l) => l.ready))];
@@ -135,7 +151,12 @@ try {
     const g = wire(loads.gameHome);
     const b = wire(loads.blankHome);
     const span = (w) => (w.fewest === w.most ? `${w.requests}` : `${w.fewest} to ${w.most}`);
-    row('bytes on the wire before home is interactive', `${kb(g.bytes)} in ${span(g)} requests (${kb(g.sounds)} of it sounds)`, `${kb(b.bytes)} in ${span(b)}`, ratio(g.bytes, b.bytes));
+    row(
+      'bytes on the wire before home is interactive',
+      `${kb(g.bytes)} in ${span(g)} requests (${kb(g.sounds)} of it sounds)`,
+      `${kb(b.bytes)} in ${span(b)}`,
+      ratio(g.bytes, b.bytes),
+    );
   }
 
   /** Taps the keys of an answer; returns the time of the last tap. */
@@ -147,14 +168,31 @@ try {
     }
     return last;
   }
-  const interactionsSince = (page, from) => page.evaluate((since) =>
-    Object.values(/** @type {any} */ (window).__bench.interactions).filter((i) => i.start >= since).map((i) => i.duration), from);
+  const interactionsSince = (page, from) =>
+    page.evaluate(
+      (since) =>
+        Object.values(/** @type {any} */ (window).__bench.interactions)
+          .filter((i) => i.start >= since)
+          .map((i) => i.duration),
+      from,
+    );
 
   const two = JSON.parse(readFileSync('src/data/catalogues/two.json', 'utf8'));
   /** @type {Record<'win' | 'winOver' | 'count' | 'countShare' | 'whole' | 'wholeOver' | 'pictureLag' | 'spinShare' | 'gameTap' | 'blankTap', number[]>} */
-  const play = { win: [], winOver: [], count: [], countShare: [], whole: [], wholeOver: [], pictureLag: [], spinShare: [], gameTap: [], blankTap: [] };
+  const play = {
+    win: [],
+    winOver: [],
+    count: [],
+    countShare: [],
+    whole: [],
+    wholeOver: [],
+    pictureLag: [],
+    spinShare: [],
+    gameTap: [],
+    blankTap: [],
+  };
   let sameFrame = 0;
-  for (let i = 0; i < playRuns; i++) {
+  for (let i = 0; i < (parts.has('play') ? playRuns : 0); i++) {
     // A new player plays level 1 and moves on to level 2.
     {
       const { context, page } = await freshPage('button[data-category="Two"]');
@@ -173,24 +211,38 @@ try {
       await page.evaluate(() => /** @type {any} */ (window).__bench.watchNextLevel());
       const next = await now(page);
       await page.getByRole('button', { name: 'Next level' }).tap();
-      await page.waitForFunction(() => /** @type {any} */ (window).__bench.level.keyboard && /** @type {any} */ (window).__bench.level.pictures, null, { timeout: 10_000 });
+      await page.waitForFunction(
+        () => /** @type {any} */ (window).__bench.level.keyboard && /** @type {any} */ (window).__bench.level.pictures,
+        null,
+        { timeout: 10_000 },
+      );
       await settle(page, 1500);
       const nextTap = await now(page);
       await page.locator('.keyboard button.letter').first().tap();
       await settle(page, 300);
-      const record = await page.evaluate(() => ({ frames: /** @type {any} */ (window).__bench.frames, balance: /** @type {any} */ (window).__bench.balance, level: /** @type {any} */ (window).__bench.level }));
+      const record = await page.evaluate(() => ({
+        frames: /** @type {any} */ (window).__bench.frames,
+        long: /** @type {any} */ (window).__bench.long,
+        balance: /** @type {any} */ (window).__bench.balance,
+        level: /** @type {any} */ (window).__bench.level,
+      }));
       await context.close();
 
-      const win = framesBetween(record.frames, lastTap, next);
-      play.win.push(Math.max(...win));
-      play.winOver.push(win.filter((f) => f > 50).length);
+      /** Longest frame and frames over 50 ms in a stretch: the display frames and Chromium's long-frame entries. */
+      const longest = (/** @type {number} */ from, /** @type {number} */ to) => {
+        const long = framesBetween(record.long, from, to);
+        return { longest: Math.max(...framesBetween(record.frames, from, to), ...long), over: long.length };
+      };
+      const win = longest(lastTap, next);
+      play.win.push(win.longest);
+      play.winOver.push(win.over);
       const counting = record.balance.filter((t) => t > next);
       const count = framesBetween(record.frames, counting[0] - 1, counting.at(-1));
-      play.count.push(Math.max(...count));
+      play.count.push(longest(counting[0] - 1, counting.at(-1)).longest);
       play.countShare.push(count.filter((f) => f > overFrame).length / count.length);
-      const whole = framesBetween(record.frames, entered, nextTap);
-      play.whole.push(Math.max(...whole));
-      play.wholeOver.push(whole.filter((f) => f > 50).length);
+      const whole = longest(entered, nextTap);
+      play.whole.push(whole.longest);
+      play.wholeOver.push(whole.over);
       const lag = Math.max(0, record.level.pictures - record.level.keyboard);
       play.pictureLag.push(lag);
       if (lag === 0) sameFrame++;
@@ -208,7 +260,10 @@ try {
       await spinDialog.getByRole('button', { name: 'Tap to spin!' }).tap({ force: true });
       await page.locator('[data-spinning="true"]').waitFor({ state: 'attached' });
       await page.locator('[data-spinning="false"]').waitFor({ state: 'attached', timeout: 30_000 });
-      const record = await page.evaluate(() => ({ frames: /** @type {any} */ (window).__bench.frames, spinning: /** @type {any} */ (window).__bench.spinning }));
+      const record = await page.evaluate(() => ({
+        frames: /** @type {any} */ (window).__bench.frames,
+        spinning: /** @type {any} */ (window).__bench.spinning,
+      }));
       await context.close();
       const start = record.spinning.find(([, state]) => state === 'true')[0];
       const end = record.spinning.findLast(([, state]) => state === 'false')[0];
@@ -228,18 +283,26 @@ try {
       await context.close();
     }
   }
-  row('first win: longest frame, frames over 50 ms', `${ms(median(play.win))}, ${median(play.winOver)}`);
-  row('coin count after "Next level": longest frame', ms(median(play.count)));
-  row('wheel spin / coin count: share of frames over 16.7 ms', `${percent(median(play.spinShare))} / ${percent(median(play.countShare))}`);
-  row('entering a level to the next level\'s first tap: longest frame, frames over 50 ms', `${ms(median(play.whole))}, ${median(play.wholeOver)}`);
-  row('next level: pictures shown after its keyboard', `${ms(median(play.pictureLag))} (same frame in ${sameFrame} of ${playRuns})`);
-  {
-    const tap = [median(play.gameTap), median(play.blankTap)];
-    row('real tap on a key, input to next paint', ms(tap[0]), ms(tap[1]), ratio(...tap));
+  if (parts.has('play')) {
+    row('first win: longest frame, frames over 50 ms', `${ms(median(play.win))}, ${median(play.winOver)}`);
+    row('coin count after "Next level": longest frame', ms(median(play.count)));
+    row(
+      'wheel spin / coin count: share of frames over 16.7 ms',
+      `${percent(median(play.spinShare))} / ${percent(median(play.countShare))}`,
+    );
+    row(
+      "entering a level to the next level's first tap: longest frame, frames over 50 ms",
+      `${ms(median(play.whole))}, ${median(play.wholeOver)}`,
+    );
+    row('next level: pictures shown after its keyboard', `${ms(median(play.pictureLag))} (same frame in ${sameFrame} of ${playRuns})`);
+    {
+      const tap = [median(play.gameTap), median(play.blankTap)];
+      row('real tap on a key, input to next paint', ms(tap[0]), ms(tap[1]), ratio(...tap));
+    }
   }
 
   // Lighthouse's own browser, on the home screen of each app in turn.
-  {
+  if (parts.has('lighthouse')) {
     const { results: scores, errors } = await lighthouseRuns(chromiumPath, [game.url + '/home', blank.url + '/home'], lighthouseCount);
     /** @param {import('./lighthouse.mjs').Audit[]} list */
     const text = (list) => {
@@ -255,7 +318,9 @@ try {
   await stopAll();
 }
 
-console.log(`\nmedians: ${runs} interleaved loads, ${playRuns} played levels and spins, ${lighthouseCount} Lighthouse runs per app; 4x CPU throttling, 390 x 844\n`);
+console.log(
+  `\nmedians: ${runs} interleaved loads, ${playRuns} played levels and spins, ${lighthouseCount} Lighthouse runs per app; 4x CPU throttling, 390 x 844\n`,
+);
 const widths = [0, 1, 2, 3].map((k) => Math.max(...rows.map((r) => r[k].length), ['what', 'game', 'blank app', 'ratio'][k].length));
 const line = (cells) => `| ${cells.map((cell, k) => cell.padEnd(widths[k])).join(' | ')} |`;
 console.log(line(['what', 'game', 'blank app', 'ratio']));

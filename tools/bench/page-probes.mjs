@@ -5,7 +5,7 @@
 /**
  * @typedef {{ oldKeyboard: string, oldPictures: string, keyboard: number | null, pictures: number | null }} LevelWatch
  * @typedef {{
- *   ready: number | null, frames: number[], balance: number[], spinning: Array<[number, string | null]>,
+ *   ready: number | null, frames: number[], long: number[], balance: number[], spinning: Array<[number, string | null]>,
  *   interactions: Record<number, { start: number, duration: number }>, level: LevelWatch | null, watchNextLevel?: () => void,
  * }} Probes
  */
@@ -16,26 +16,41 @@
  */
 export function installProbes(readySelector) {
   /** @type {Probes} */
-  const bench = { ready: null, frames: [], balance: [], spinning: [], interactions: {}, level: null };
+  const bench = { ready: null, frames: [], long: [], balance: [], spinning: [], interactions: {}, level: null };
   /** @type {any} */ (window).__bench = bench;
 
+  /** @type {number | null} */
   let last = null;
+  let seen = false;
+  /** @param {number} time */
   const frame = (time) => {
     if (last !== null) bench.frames.push(last, time - last);
     last = time;
-    if (bench.ready === null && readySelector) {
+    if (!seen && readySelector) {
       const element = document.querySelector(readySelector);
       const box = element?.getBoundingClientRect();
-      if (element && box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') bench.ready = time;
+      if (element && box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+        // Shown once this frame is painted: a message posted now arrives after the paint.
+        seen = true;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          bench.ready = performance.now();
+        };
+        channel.port2.postMessage(null);
+      }
     }
     if (bench.level && (bench.level.keyboard === null || bench.level.pictures === null)) watchLevel(time);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 
-  const keyboardText = () => [...document.querySelectorAll('.keyboard button[data-cell]')].map((b) => b.getAttribute('aria-label') ?? '').join('|');
+  const keyboardText = () =>
+    [...document.querySelectorAll('.keyboard button[data-cell]')].map((b) => b.getAttribute('aria-label') ?? '').join('|');
   const pictures = () => [...document.querySelectorAll('img')].filter((img) => img.closest('.pictures'));
-  const pictureSources = () => pictures().map((img) => img.getAttribute('src')).join('|');
+  const pictureSources = () =>
+    pictures()
+      .map((img) => img.getAttribute('src'))
+      .join('|');
   /**
    * Notes the first frame with the new keyboard and the first with all new pictures loaded.
    * @param {number} time
@@ -45,8 +60,13 @@ export function installProbes(readySelector) {
     if (!level) return;
     if (level.keyboard === null && keyboardText() !== level.oldKeyboard) level.keyboard = time;
     const shown = pictures();
-    if (level.pictures === null && pictureSources() !== level.oldPictures && shown.length > 0
-      && shown.every((img) => img.complete && img.naturalWidth > 0)) level.pictures = time;
+    if (
+      level.pictures === null &&
+      pictureSources() !== level.oldPictures &&
+      shown.length > 0 &&
+      shown.every((img) => img.complete && img.naturalWidth > 0)
+    )
+      level.pictures = time;
   }
   bench.watchNextLevel = () => {
     bench.level = { oldKeyboard: keyboardText(), oldPictures: pictureSources(), keyboard: null, pictures: null };
@@ -73,11 +93,20 @@ export function installProbes(readySelector) {
       for (const entry of /** @type {Array<PerformanceEntry & { interactionId?: number }>} */ (list.getEntries())) {
         if (!entry.interactionId) continue;
         const seen = bench.interactions[entry.interactionId];
-        if (!seen || entry.duration > seen.duration) bench.interactions[entry.interactionId] = { start: entry.startTime, duration: entry.duration };
+        if (!seen || entry.duration > seen.duration)
+          bench.interactions[entry.interactionId] = { start: entry.startTime, duration: entry.duration };
       }
     }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
   } catch {
     // Event Timing missing: the tap figure stays empty.
+  }
+  // Chromium's own account of every frame over 50 ms, from its first task to its paint.
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.long.push(entry.startTime, entry.duration);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // Without it, the display frames alone tell the long ones.
   }
 }
 

@@ -74,9 +74,12 @@ export async function serveStatic(root) {
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => /** @type {Promise<void>} */ (new Promise((resolve) => {
-      for (const socket of sockets) socket.destroy();
-      server.close(() => resolve());
-    })),
+    close: () =>
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          for (const socket of sockets) socket.destroy();
+          server.close(() => resolve());
+        })
+      ),
   };
 }
