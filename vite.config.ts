@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+// ---- offline play: the service worker that caches the whole build ----
+import { precachePlugin } from './tools/pwa/precache.mjs';
 
 /** Modes whose builds read the simulated ads' and store's test switches (see sim-settings.ts). */
 const simModes = new Set(['development', 'sim', 'test']);
@@ -8,7 +10,7 @@ export default defineConfig(({ command, mode }) => {
   // A build for the tests (`--mode sim`) is the published build plus the switches, not a development build.
   if (command === 'build' && mode === 'sim') process.env.NODE_ENV = 'production';
   return {
-    plugins: [vue()],
+    plugins: [vue(), precachePlugin()],
     define: {
       __VUE_PROD_DEVTOOLS__: false,
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

@@ -1,4 +1,4 @@
-// Prints the last line CI reads: the unit and end-to-end results summed, "N passed, N failed".
+// Prints the last line CI reads: the unit, end-to-end and native-shell results summed, "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 
 const status = Number(process.argv[2] ?? 0);
@@ -11,10 +11,12 @@ if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
 }
-const e2e = read('test-results/e2e.json');
-if (e2e) {
-  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-  failed += e2e.stats.unexpected ?? 0;
+for (const file of ['test-results/e2e.json', 'test-results/native.json']) {
+  const run = read(file);
+  if (run) {
+    passed += (run.stats.expected ?? 0) + (run.stats.flaky ?? 0);
+    failed += run.stats.unexpected ?? 0;
+  }
 }
 // A run that stopped before its tests (the type check, a build) still counts as a failure.
 if (status !== 0 && failed === 0) failed = 1;

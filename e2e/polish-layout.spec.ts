@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import { simulate } from './play';
+import { catalogues, simulate, type Tag } from './play';
 import { openLevelAt } from './record';
 import { settled, sizes, states, type SizeName } from './screens';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+// Sizes are measured in CSS pixels; plain-density screenshots keep this suite light on the machine.
+test.use({ deviceScaleFactor: 1 });
 
 test.beforeEach(async ({ page }) => {
   await simulate(page, 'adsFail,billingMs=50');
@@ -53,7 +56,9 @@ for (const size of ['phone', 'tablet', 'desktop', 'laptop', 'landscape'] as Size
   test(`the home and game screens fit the ${size} screen (${sizes[size].width} x ${sizes[size].height}) without scrolling`, async ({ page }) => {
     await page.setViewportSize(sizes[size]);
     // the answer with the most words, which needs the most height
-    for (const [tag, index] of [['Three', 9], ['Four', 29], ['Two', 199]] as const) {
+    for (const tag of ['Two', 'Three', 'Four'] as Tag[]) {
+      const list = catalogues[tag];
+      const index = list.reduce((best, entry, k) => (entry.w.split(':').length > list[best].w.split(':').length ? k : best), 0);
       await openLevelAt(page, tag, index);
       await checkFits(page, `${tag} ${index}`);
     }

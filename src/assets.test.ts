@@ -3,7 +3,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { catalogues } from './data/catalogues';
+import two from './data/catalogues/two.json';
+import three from './data/catalogues/three.json';
+import four from './data/catalogues/four.json';
 import { categories, colors } from './data/categories';
 import { games } from './data/games';
 
@@ -34,7 +36,7 @@ function findAssetReferences(file: string, source: string): AssetReference[] {
 // here with every value it can take, or the test fails and says which one is missing.
 const emojiCodes = [
   ...new Set(
-    Object.values(catalogues)
+    [two, three, four]
       .flat()
       .flatMap((entry) => entry.img.split(':')),
   ),

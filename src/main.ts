@@ -1,26 +1,81 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './app/App.vue';
-import { createAppRouter } from './app/router';
+import { createAppRouter, loadGameScreen } from './app/router';
 import { servicesKey } from './app/inject';
 import { createServices } from './app/services';
+import { categoryTags, isCategoryTag } from './data/categories';
 import { choosePlatform } from './platform/choose-platform';
+import { startIdleWork, whenIdle } from './platform/web/idle';
+import { registerOfflineCache } from './platform/web/offline-cache';
 import { RouterNavigator } from './platform/web/router-navigator';
+import { preloadPictures } from './ui/picture-cache';
+import { prepareStarBurst, starBurstKit } from './ui/star-burst-player';
+import { starBurstPath } from './services/animation';
 
 import '@ionic/vue/css/core.css';
 import './styles/fonts.css';
 import './styles/theme.css';
 import './styles/animations.css';
 
+/** The category of a game screen's address, if it is one. */
+function categoryOf(path: string) {
+  const tag = /^\/main\/([^/]+)/.exec(path)?.[1];
+  return isCategoryTag(tag) ? tag : null;
+}
+
 async function start() {
   const router = createAppRouter();
   const services = createServices(await choosePlatform(), new RouterNavigator(router));
+
+  // A game screen opens only with its category's catalogue at hand and its saved puzzle checked.
+  router.beforeEach(async (to) => {
+    const tag = categoryOf(to.path);
+    if (!tag) return true;
+    try {
+      await services.openCategory(tag);
+    } catch {
+      try {
+        await services.openCategory(tag); // one more try: a dropped connection, say
+      } catch {
+        return false;
+      }
+    }
+    return true;
+  });
+
+  // Opened at a game screen's address, its screen and catalogue load beside the record.
+  const opening = categoryOf(window.location.pathname.slice(import.meta.env.BASE_URL.length - 1));
+  if (opening) {
+    void services.openCategory(opening).catch(() => undefined);
+    void loadGameScreen().catch(() => undefined);
+  }
+
   // Screens read the saved record as they open, so it is loaded first (a few milliseconds).
   await services.settingsLoaded;
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
   app.provide(servicesKey, services);
   await router.isReady();
   app.mount('#app');
+
+  // What the first screen did not need comes once it is up, in idle moments: the game screen, the
+  // catalogues and the pictures of each category's next level, the promoted games, the win's burst.
+  whenIdle(loadGameScreen);
+  for (const tag of categoryTags) {
+    whenIdle(async () => {
+      await services.openCategory(tag);
+      const progress = services.settings.store.categories[tag];
+      const total = services.puzzleData.getTotalLevels(tag);
+      const entry = services.puzzleData.catalogue(tag)[Math.min(progress.index, total - 1)];
+      if (entry) await preloadPictures(entry.img.split(':'));
+    });
+  }
+  whenIdle(services.loadGames);
+  whenIdle(() => starBurstKit(starBurstPath));
+  whenIdle(() => prepareStarBurst(starBurstPath));
+  // Last, the offline copy of everything else, which downloads the most.
+  whenIdle(registerOfflineCache);
+  requestAnimationFrame(() => startIdleWork());
 }
 
 void start();

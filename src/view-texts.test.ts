@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import * as sharedTexts from './data/texts';
+import * as gameTexts from './game/texts';
+import * as homeTexts from './home/texts';
 import { literalViewTexts } from './test/view-texts';
 
 const src = __dirname;
@@ -36,5 +39,17 @@ describe('player texts stand in the texts modules, not in the views', () => {
 
   it.each(views)('%s holds no literal player text', (file) => {
     expect(literalViewTexts(readFileSync(join(src, file), 'utf8')), file).toEqual([]);
+  });
+});
+
+describe('each player text stands once', () => {
+  it('no two constants of the texts modules hold the same text', () => {
+    const holders = new Map<string, string[]>();
+    for (const [module, texts] of Object.entries({ data: sharedTexts, game: gameTexts, home: homeTexts })) {
+      for (const [name, text] of Object.entries(texts)) {
+        if (typeof text === 'string') holders.set(text, [...(holders.get(text) ?? []), `${module}/texts ${name}`]);
+      }
+    }
+    expect([...holders.entries()].filter(([, names]) => names.length > 1)).toEqual([]);
   });
 });

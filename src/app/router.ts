@@ -2,13 +2,15 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { START_LOCATION, type RouteRecordRaw, type Router } from 'vue-router';
 import { isCategoryTag } from '../data/categories';
 import HomePageView from '../home/HomePageView.vue';
-import MainPageView from '../game/MainPageView.vue';
+
+/** The game screen comes with its own file: the home screen does not wait for it. */
+export const loadGameScreen = () => import('../game/MainPageView.vue');
 
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   { path: '/home', component: HomePageView },
   // An unknown category in the address goes home instead of opening an empty game screen.
-  { path: '/main/:category', component: MainPageView, props: true, beforeEnter: (to) => isCategoryTag(to.params.category) || '/home' },
+  { path: '/main/:category', component: loadGameScreen, props: true, beforeEnter: (to) => isCategoryTag(to.params.category) || '/home' },
   { path: '/:unknown(.*)*', redirect: '/home' },
 ];
 

@@ -1,12 +1,13 @@
 import { reactive } from 'vue';
 import { catalogues as builtInCatalogues } from '../data/catalogues';
-import { games as builtInGames, type FeaturedGame } from '../data/games';
+import type { CategoryTag } from '../data/categories';
+import type { FeaturedGame } from '../data/games';
 import type { Clock, Navigator, Platform } from '../platform/ports';
 import { canvasWheelSurface } from '../platform/web/canvas-wheel-surface';
 import { Animation } from '../services/animation';
 import { CoinStore, type LogLine } from '../services/coin-store';
 import { Notification } from '../services/notification';
-import type { Catalogues } from '../services/puzzle';
+import { catalogueSourceOf, type Catalogues } from '../services/puzzle';
 import { PuzzleData } from '../services/puzzle-data';
 import { Settings } from '../services/settings';
 import { SmartAd } from '../services/smart-ad';
@@ -27,9 +28,9 @@ export interface ServiceOptions {
 export function createServices(givenPlatform: Platform, givenNavigator: Navigator, options: ServiceOptions = {}) {
   const platform = rawPlatform(givenPlatform);
   const navigator = rawPort(givenNavigator);
-  const catalogues = options.catalogues ?? builtInCatalogues;
-  const settings = reactive(new Settings(platform.storage, catalogues, platform.frames, options.clock)) as Settings;
-  const puzzleData = new PuzzleData(catalogues, options.games ?? builtInGames);
+  const catalogues = options.catalogues ? catalogueSourceOf(options.catalogues) : builtInCatalogues;
+  const settings = reactive(new Settings(platform.storage, catalogues.sizes, platform.frames, options.clock)) as Settings;
+  const puzzleData = reactive(new PuzzleData(catalogues, options.games ?? [])) as PuzzleData;
   // The sound switch is read as each sound plays, so a switch takes effect at once.
   const audio = new SmartAudio(platform.sounds, () => settings.store.sound);
   const toast = new Toast(platform.toasts);
@@ -55,10 +56,21 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
     settings.stop();
   };
 
+  /** A category's catalogue, loaded and its saved puzzle checked against it, before its screen opens. */
+  const openCategory = async (tag: CategoryTag) => {
+    const [entries] = await Promise.all([puzzleData.load(tag), settingsLoaded]);
+    settings.checkSavedPuzzle(tag, entries);
+  };
+  /** The promoted games, which only the "More Games" dialog shows: loaded once the home screen is up. */
+  const loadGames = async () => {
+    if (puzzleData.games.length === 0) puzzleData.games = (await import('../data/games')).games;
+  };
+
   return {
-    settingsLoaded, stop,
+    settingsLoaded, stop, openCategory, loadGames,
     settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
     shell: platform.shell, navigator, shareSheet: platform.shareSheet, capture: platform.capture,
+    haptics: platform.haptics,
     /** The "Lucky Spin" dialog's canvas and centre label as the wheel's surface. */
     wheelSurface: (canvas: HTMLCanvasElement, label: HTMLElement) => raw(canvasWheelSurface(canvas, label)),
   };

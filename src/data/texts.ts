@@ -7,6 +7,7 @@
 export const closeLabel = 'Close';
 export const storeLabel = 'Coins store';
 export const shareText = 'Share';
+export const cancelButton = 'Cancel';
 export const rateText = 'Rate';
 /** The badge on the store button while a video can be watched. */
 export const videoBadgeText = '1';
@@ -40,6 +41,10 @@ export const twoEmojisName = '2 Emojis';
 export const threeEmojisName = '3 Emojis';
 export const fourEmojisName = '4 Emojis';
 
+// ---- the prize wheel, drawn by the wheel service ----
+/** The centre label at rest; turning, it shows the prize under the pointer. */
+export const wheelSpinText = 'SPIN';
+
 // ---- the daily reminder notification ----
 export const reminderTitle = 'Daily Reward \u{1F4C5}\u{1F3C6}\u{1F389}';
 export const reminderText = "Today's free lucky spin is ready! Try your luck \u{1F3B0}\u{1F340}";
@@ -53,4 +58,3 @@ export const simAdTitle = 'Advertisement';
 export const simAdCloseLabel = 'Close ad';
 export const simAdText = 'Your ad could be here.';
 export const simSheetTitle = 'Purchase';
-export const simSheetCancel = 'Cancel';

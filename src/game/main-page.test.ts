@@ -177,6 +177,25 @@ describe('MainPage: judging the row', () => {
   });
 });
 
+describe('MainPage: touch feedback', () => {
+  it.each([
+    { sound: true, felt: ['tick', 'tick', 'tick', 'tick', 'tick', 'tick', 'warning', 'tick', 'success'] },
+    { sound: false, felt: [] },
+  ])('a tick per letter tapped, a warning for a wrong row, success for a win; sound on: $sound', async ({ sound, felt }) => {
+    h.record.categories.Two.index = 1; // HOT:DOG
+    h.record.sound = sound;
+    const page = openScreen();
+    tapLetters(page, 'HOTDO');
+    page.check(page.puzzle.letters.findIndex((l, k) => l && l !== 'G' && k !== 16 && k !== 23));
+    await after(matchCheckDelay);
+    page.uncheck(6);
+    tapLetters(page, 'G');
+    await after(matchCheckDelay);
+    expect(page.puzzle.correct).toBe(true);
+    expect(h.haptics.felt).toEqual(felt);
+  });
+});
+
 describe('MainPage: a win and the next level', () => {
   it('advances, saves the next level, paces ads and pays the reward on next', async () => {
     const page = openScreen();
@@ -305,7 +324,7 @@ describe('MainPage: a win and the next level', () => {
     expect(h.settings.store.coins).toBe(1100);
     void page.rateGame();
     await after(linkDelay);
-    expect(h.shell.links).toEqual(['https://play.google.com/store/apps/details?id=com.rebusnook.game']);
+    expect(h.shell.rated).toEqual(['https://play.google.com/store/apps/details?id=com.rebusnook.game']);
   });
 
   it('shares the store link from the win dialog; a copied link is told with a toast', async () => {

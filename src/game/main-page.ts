@@ -1,6 +1,6 @@
 import type { CategoryTag } from '../data/categories';
 import type { SoundName } from '../data/sounds';
-import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet } from '../platform/ports';
+import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet, Haptics } from '../platform/ports';
 import type { Animation } from '../services/animation';
 import type { CoinStore } from '../services/coin-store';
 import { Timers } from '../services/delay';
@@ -44,9 +44,10 @@ export interface MainPageServices {
   navigator: Navigator;
   shareSheet: ShareSheet;
   capture: ScreenCapture;
+  haptics: Haptics;
 }
 
-type DialogName = 'hint' | 'store' | 'win';
+type DialogName = 'hint' | 'store';
 
 /**
  * The game screen: one category played level by level. The board's rules are the functions of
@@ -210,7 +211,10 @@ export class MainPage implements HintScreen {
   /** Moves a key's letter into a slot with its sound; a row that has just filled is judged. */
   mark(cell: number, slot: number | null, sound: SoundName): void {
     if (isAllFilled(this.puzzle)) return;
-    if (slot !== null && placeLetter(this.board, cell, slot)) this.playSound(sound);
+    if (slot !== null && placeLetter(this.board, cell, slot)) {
+      this.playSound(sound);
+      if (sound === 'tap') this.feel('tick');
+    }
     this.judgeIfFull();
   }
 
@@ -269,6 +273,7 @@ export class MainPage implements HintScreen {
   correct(): void {
     this.animateIn();
     this.playSound('complete');
+    this.feel('success');
     this.puzzle.correct = true;
     this.services.animation.playLottie();
     this.rewardPending = true;
@@ -283,6 +288,7 @@ export class MainPage implements HintScreen {
 
   wrong(): void {
     this.playSound('wrong');
+    this.feel('warning');
     this.puzzle.wrong = true;
     this.services.toast.presentToast(incorrectText, 'error');
   }
@@ -474,5 +480,10 @@ export class MainPage implements HintScreen {
   /** Heard only while the sound switch is on: the sound bank asks it. */
   playSound(name: SoundName): void {
     this.services.audio.play(name);
+  }
+
+  /** The phone's touch feedback goes with the sound switch: a player who silences the game gets no buzz either. */
+  feel(kind: 'tick' | 'success' | 'warning'): void {
+    if (this.services.settings.store.sound) this.services.haptics[kind]();
   }
 }

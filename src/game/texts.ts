@@ -28,7 +28,6 @@ export const askFriendSubtitle = 'Via screenshot';
 export const askButton = 'Ask';
 export const revealBannerText = (amount: number) =>
   `Tap the spot where you want to reveal a correct letter for ${amount} coins.`;
-export const cancelButton = 'Cancel';
 
 // Accessible names of the board and its buttons.
 export const backLabel = 'Back';

@@ -415,8 +415,10 @@ describe('HomePage: the side column and links', () => {
     expect(h.sounds.played).toEqual(['tap', 'tap']);
     await after(linkDelay - 1);
     expect(h.shell.links).toEqual([]);
+    expect(h.shell.rated).toEqual([]);
     await after(1);
-    expect(h.shell.links).toEqual([game.url, 'https://play.google.com/store/apps/details?id=com.rebusnook.game']);
+    expect(h.shell.links).toEqual([game.url]);
+    expect(h.shell.rated).toEqual(['https://play.google.com/store/apps/details?id=com.rebusnook.game']);
 
     void page.share();
     await after(linkDelay);
@@ -510,6 +512,19 @@ describe('HomePage: entering and leaving', () => {
     expect(h.sounds.played).toEqual(open ? ['tap'] : []);
   });
 
+  it('leaving to the background keeps the video payouts: back on the phone, a watched video still pays', async () => {
+    h.shell.exitKeepsRunning = true;
+    const page = enterScreen();
+    h.shell.pressBack();
+    expect(h.shell.exits).toBe(1);
+    expect(h.coinStore.rewardCoinsSubscription).not.toBeNull();
+    const coins = h.settings.store.coins;
+    h.smartAd.rewardCoins.fire('true');
+    await after(1000);
+    expect(h.settings.store.coins).toBe(coins + 200);
+    expect(page.isStore).toBe(false);
+  });
+
   it('drops what was still on its way when it is left: a dialog about to open, a link', async () => {
     const page = enterScreen();
     void page.play('Two');
@@ -523,6 +538,7 @@ describe('HomePage: entering and leaving', () => {
     expect(page.isFeaturedGames).toBe(false);
     expect(page.enter).toBe(false);
     expect(h.shell.links).toEqual([]);
+    expect(h.shell.rated).toEqual([]);
 
     page.didEnter();
     void page.play('Two');

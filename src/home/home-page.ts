@@ -140,10 +140,14 @@ export class HomePage {
     this.asking = false;
   }
 
-  /** The hardware back button leaves the game, but only when no dialog is shown. */
+  /**
+   * The hardware back button leaves the game, but only when no dialog is shown. Where leaving only
+   * moves the game to the background (the phone) the game comes back as it was, so the video
+   * payouts stay subscribed; they are dropped only when the game really ends.
+   */
   backButton(): void {
     if (this.isStore || this.isFeaturedGames || this.isDailyReward) return;
-    this.services.coinStore.unsubscribe();
+    if (!this.services.shell.exitKeepsRunning) this.services.coinStore.unsubscribe();
     this.services.shell.exitApp();
   }
 
@@ -343,6 +347,12 @@ export class HomePage {
 
   rateGame(): Promise<void> {
     return this.links.rateGame();
+  }
+
+  /** The ads consent choices, offered beside the credit line where the consent rules want it. */
+  openPrivacyChoices(): void {
+    this.playSound('tap');
+    this.services.smartAd.showPrivacyChoices();
   }
 
   share(): Promise<void> {

@@ -15,6 +15,8 @@ export const giftLabel = 'More games';
 export const wheelLabel = 'Lucky spin';
 export const playLabel = (name: string, label: string) => `Play ${name}, ${label}`;
 export const resetLabel = (name: string, label: string) => `Reset ${name}, ${label}`;
+/** Beside the credit line, where the ads consent rules want the player's choice to stay changeable. */
+export const privacyChoicesText = 'Privacy choices';
 export const creditLine = 'Emoji graphics: Twemoji, CC BY 4.0, by Twitter, Inc and other contributors';
 export const logoText = 'Rebus Nook';
 export const categoriesLabel = 'Categories';

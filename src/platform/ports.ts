@@ -35,8 +35,9 @@ export interface ToastPresenter {
   create(options: ToastOptions): Promise<ToastHandle>;
 }
 
-export type RewardedAdEvent = 'loaded' | 'loadFailed' | 'rewarded' | 'dismissed';
-export type InterstitialAdEvent = 'loaded' | 'loadFailed' | 'dismissed' | 'impression';
+/** `showFailed`: the ad could not be shown; no `dismissed` follows it. */
+export type RewardedAdEvent = 'loaded' | 'loadFailed' | 'rewarded' | 'dismissed' | 'showFailed';
+export type InterstitialAdEvent = 'loaded' | 'loadFailed' | 'dismissed' | 'impression' | 'showFailed';
 
 export interface AdUnit<E extends string> {
   load(): void;
@@ -45,9 +46,14 @@ export interface AdUnit<E extends string> {
 }
 
 export interface AdsSdk {
+  /** Starts the SDK, after asking for the player's consent where the law wants it; fails when no ad may be requested. */
   start(): Promise<void>;
   createRewarded(adUnitId: string): AdUnit<RewardedAdEvent>;
   createInterstitial(adUnitId: string): AdUnit<InterstitialAdEvent>;
+  /** Once started: the player must be offered a way to change the consent given. */
+  privacyOptionsRequired?(): boolean;
+  /** Shows the consent choices again. */
+  showPrivacyOptions?(): Promise<void>;
 }
 
 export interface SharePayload {
@@ -79,7 +85,11 @@ export interface AppShell {
   /** A hardware back-button handler; the highest priority wins. */
   onBackButton(priority: number, handler: () => void): Registration;
   exitApp(): void;
+  /** True where leaving only moves the game to the background, so it comes back as it was. */
+  readonly exitKeepsRunning?: boolean;
   openLink(url: string): void;
+  /** Asks for a rating: the platform's own review sheet where there is one, else the store page. */
+  rateApp(storePage: string): void;
   confirm(message: string): Promise<boolean>;
 }
 
@@ -196,6 +206,18 @@ export interface WheelSurface {
   showLabel(text: string, background: string): void;
 }
 
+// ---- touch feedback ----
+
+/** Short vibrations of the phone; nothing where there are none. */
+export interface Haptics {
+  /** A light tick: a letter placed. */
+  tick(): void;
+  /** A level cleared. */
+  success(): void;
+  /** A full row that is wrong. */
+  warning(): void;
+}
+
 /** Everything the game needs from the platform it runs on. */
 /** Display frames: each step runs once, before the next repaint, with that frame's time in ms. */
 export interface FrameClock {
@@ -214,4 +236,5 @@ export interface Platform {
   capture: ScreenCapture;
   billing: Billing;
   notifications: LocalNotifications;
+  haptics: Haptics;
 }

@@ -1,6 +1,6 @@
 import { isCategoryTag, picturesPerPuzzle, storedCategoryTags, type StoredCategoryTag } from '../data/categories';
 import { deepCopy, isRecord, type Json } from './deep-copy';
-import { buttonMarker, hintCell, keyboardSize, resetCell, separator, type CatalogueEntry, type Catalogues, type Puzzle } from './puzzle';
+import { buttonMarker, hintCell, keyboardSize, resetCell, separator, type CatalogueEntry, type CatalogueSizes, type Puzzle } from './puzzle';
 
 export interface CategoryProgress {
   index: number;
@@ -51,21 +51,32 @@ const isEmptyHistory = (value: unknown) =>
   value === null || value === '' || (Array.isArray(value) && value.length === 0) || (isRecord(value) && Object.keys(value).length === 0);
 const codeForm = /^u[0-9a-f]{4,5}(_[0-9a-f]{4,5})?$/;
 
+const answerForm = /^[A-Z]+(:[A-Z]+)*$/;
+
 /**
  * Whether a stored value is a sound reset state of the given level: its answer, pictures and
  * slots, a full keyboard with the two buttons in place, nothing placed, no flags raised, and every
  * letter still missing from the row somewhere on the keyboard.
  */
 export function isSavedPuzzleOf(value: unknown, entry: CatalogueEntry, pictures: number): value is Puzzle {
+  return isRecord(value) && value.word === entry.w && Array.isArray(value.images)
+    && value.images.join(separator) === entry.img && isSoundSavedPuzzle(value, pictures);
+}
+
+/**
+ * The same checks without the catalogue at hand: a sound reset state of some level of a category
+ * with that many pictures. Which level it belongs to is checked once the catalogue is loaded.
+ */
+export function isSoundSavedPuzzle(value: unknown, pictures: number): value is Puzzle {
   if (!isRecord(value)) return false;
-  const w = entry.w;
-  if (value.word !== w || value.answer !== w.split(separator).join(' ')) return false;
+  const w = value.word;
+  if (typeof w !== 'string' || !answerForm.test(w) || value.answer !== w.split(separator).join(' ')) return false;
   if (typeof value.message !== 'string') return false;
   if (value.solving !== false || value.correct !== false || value.wrong !== false) return false;
   if (value.isReveal !== undefined && value.isReveal !== false) return false;
 
   const images = value.images;
-  if (!Array.isArray(images) || images.length !== pictures || images.join(separator) !== entry.img) return false;
+  if (!Array.isArray(images) || images.length !== pictures) return false;
   if (!images.every((code) => typeof code === 'string' && codeForm.test(code))) return false;
 
   const letters = value.letters;
@@ -111,7 +122,7 @@ const messageLimit = 200;
  * fields, unknown categories, however deep) is not taken over. Returns null when the value is not
  * a record at all.
  */
-export function sanitizeStoredRecord(stored: unknown, catalogues: Catalogues): Json | null {
+export function sanitizeStoredRecord(stored: unknown, sizes: CatalogueSizes): Json | null {
   if (!isRecord(stored)) return null;
   const clean: Json = {};
   for (const field of ['premium', 'sound', 'dailyReward'] as const) {
@@ -125,31 +136,30 @@ export function sanitizeStoredRecord(stored: unknown, catalogues: Catalogues): J
   // Kept from before the balance had its top: a win must never take coins away.
   if (typeof clean.coins === 'number') clean.coins = Math.min(clean.coins, maxCoins);
   const categories = own(stored, 'categories');
-  if (isRecord(categories)) clean.categories = sanitizeCategories(categories, catalogues);
+  if (isRecord(categories)) clean.categories = sanitizeCategories(categories, sizes);
   const credited = own(stored, 'creditedPurchases');
   if (Array.isArray(credited) && credited.every((id) => typeof id === 'string')) clean.creditedPurchases = [...credited];
   return clean;
 }
 
-function sanitizeCategories(stored: Json, catalogues: Catalogues): Json {
+function sanitizeCategories(stored: Json, sizes: CatalogueSizes): Json {
   const clean: Json = {};
   for (const tag of storedCategoryTags) {
     const progress = own(stored, tag);
     if (!isRecord(progress)) continue;
-    const catalogue = isCategoryTag(tag) ? catalogues[tag] : undefined;
+    const size = isCategoryTag(tag) ? sizes[tag] : undefined;
     const entry: Json = {};
     const index = own(progress, 'index');
-    const indexOk = isWhole(index) && (!catalogue || index <= catalogue.length);
+    const indexOk = isWhole(index) && (size === undefined || index <= size);
     if (indexOk) entry.index = index;
     const allCleared = own(progress, 'allCleared');
     if (typeof allCleared === 'boolean') entry.allCleared = allCleared;
     if (Object.hasOwn(progress, 'history')) {
       const history = progress.history;
       if (isEmptyHistory(history)) entry.history = null;
-      else if (catalogue && indexOk && catalogue.length > 0 && isCategoryTag(tag)) {
-        // Once a category is finished, its saved puzzle is the last level's reset state.
-        const level = Math.min(index, catalogue.length - 1);
-        if (isSavedPuzzleOf(history, catalogue[level], picturesPerPuzzle[tag])) entry.history = cleanPuzzle(history);
+      else if (size !== undefined && size > 0 && indexOk && isCategoryTag(tag)) {
+        // Whether it is the puzzle of its level is checked when the category's catalogue loads.
+        if (isSoundSavedPuzzle(history, picturesPerPuzzle[tag])) entry.history = cleanPuzzle(history);
       }
     }
     clean[tag] = entry;

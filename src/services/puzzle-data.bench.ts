@@ -1,9 +1,12 @@
 import { bench } from 'vitest';
-import { catalogues } from '../data/catalogues';
+import two from '../data/catalogues/two.json';
+import three from '../data/catalogues/three.json';
+import four from '../data/catalogues/four.json';
 import { categoryTags } from '../data/categories';
+import { catalogueSourceOf } from './puzzle';
 import { PuzzleData } from './puzzle-data';
 
-const data = new PuzzleData(catalogues);
+const data = new PuzzleData(catalogueSourceOf({ Two: two, Three: three, Four: four }));
 let n = 0;
 
 bench('next: a level of each category in turn', () => {

@@ -7,7 +7,8 @@ import {
   keyboardSize,
   resetCell,
   separator,
-  type Catalogues,
+  type CatalogueEntry,
+  type CatalogueSource,
   type Puzzle,
   type Slot,
 } from './puzzle';
@@ -15,29 +16,66 @@ import {
 /** A uniform number in [0, 1). */
 export type RandomSource = () => number;
 
-/** Owns the puzzle content and turns a catalogue entry into a playable level. */
+/**
+ * Owns the puzzle content and turns a catalogue entry into a playable level. The sizes of the
+ * catalogues are known from the start; a category's entries are loaded before it is played.
+ */
 export class PuzzleData {
   readonly categories = categories;
   readonly colors = colors;
   readonly config = config;
+  private readonly catalogues: Partial<Record<CategoryTag, readonly CatalogueEntry[]>>;
+  private readonly loading: Partial<Record<CategoryTag, Promise<readonly CatalogueEntry[]>>> = {};
 
   constructor(
-    readonly catalogues: Catalogues,
-    readonly games: readonly FeaturedGame[] = [],
+    private readonly source: CatalogueSource,
+    public games: readonly FeaturedGame[] = [],
     private readonly random: RandomSource = Math.random,
-  ) {}
+  ) {
+    this.catalogues = { ...source.loaded };
+  }
 
-  get Two() { return this.catalogues.Two; }
-  get Three() { return this.catalogues.Three; }
-  get Four() { return this.catalogues.Four; }
+  get Two() { return this.catalogue('Two'); }
+  get Three() { return this.catalogue('Three'); }
+  get Four() { return this.catalogue('Four'); }
 
   getTotalLevels(tag: CategoryTag): number {
-    return this.catalogues[tag].length;
+    return this.source.sizes[tag];
+  }
+
+  isLoaded(tag: CategoryTag): boolean {
+    return this.catalogues[tag] !== undefined;
+  }
+
+  /** Loads a category's entries once; later calls share the same load. A failed load may be tried again. */
+  load(tag: CategoryTag): Promise<readonly CatalogueEntry[]> {
+    const ready = this.catalogues[tag];
+    if (ready) return Promise.resolve(ready);
+    this.loading[tag] ??= this.source.load(tag).then(
+      (entries) => {
+        // Frozen, so a reactive wrapper leaves the big lists alone.
+        const frozen = Object.freeze(entries);
+        this.catalogues[tag] = frozen;
+        return frozen;
+      },
+      (error: unknown) => {
+        delete this.loading[tag];
+        throw error;
+      },
+    );
+    return this.loading[tag];
+  }
+
+  /** A loaded category's entries; a category is loaded before anything is built from it. */
+  catalogue(tag: CategoryTag): readonly CatalogueEntry[] {
+    const entries = this.catalogues[tag];
+    if (!entries) throw new Error(`The ${tag} catalogue is not loaded`);
+    return entries;
   }
 
   /** Builds the level at `position` of the category's catalogue; every call draws a new keyboard. */
   next(position: number, tag: CategoryTag): Puzzle {
-    const entry = this.catalogues[tag][position];
+    const entry = this.catalogue(tag)[position];
     const w = entry.w;
     return {
       answer: w.split(separator).join(' '),

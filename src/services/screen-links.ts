@@ -27,9 +27,10 @@ export class ScreenLinks {
       .catch(() => undefined);
   }
 
-  /** The game's own store page. */
-  rateGame(): Promise<void> {
-    return this.open(appStoreLink);
+  /** A rating of the game: the platform's review sheet where it has one, else the store page. */
+  async rateGame(): Promise<void> {
+    await this.afterTap();
+    this.ports.shell.rateApp(appStoreLink);
   }
 
   async open(url: string): Promise<void> {

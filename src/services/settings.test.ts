@@ -3,6 +3,7 @@ import { MemoryStore, TimerFrames } from '../test/fakes';
 import { liveRecord } from '../test/services-harness';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { PuzzleData } from './puzzle-data';
+import { catalogueSourceOf } from './puzzle';
 import { maxCoins, Settings } from './settings';
 import { deepMerge, localMidnight } from './player-record';
 
@@ -10,12 +11,12 @@ const now = new Date(2026, 11, 23, 15, 30).getTime();
 const key = 'rebusNookStore';
 
 async function started(store = new MemoryStore()) {
-  const settings = new Settings(store, fixtureCatalogues, new TimerFrames(), () => now);
+  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
   await settings.init();
   return settings;
 }
 
-const level = () => new PuzzleData(fixtureCatalogues).next(1, 'Two');
+const level = () => new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
 /** One level's board, the same every time it is asked for. */
 const board = level();
 const sameBoard = () => structuredClone(board);
@@ -46,7 +47,7 @@ describe('Settings: loading the record', () => {
   });
 
   it('keeps a saved puzzle whole and an emptied one empty', async () => {
-    const saved = new PuzzleData(fixtureCatalogues).next(1, 'Two');
+    const saved = new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
     const settings = await started(storedWith({ categories: { Two: { index: 1, history: saved }, Three: { index: 0, history: '' } } }));
     expect(settings.store.categories.Two.history).toEqual(saved);
     expect(settings.store.categories.Three.history).toBeNull();
@@ -102,7 +103,7 @@ describe('Settings: loading the record', () => {
   });
 
   it.each([
-    ['of another level', () => new PuzzleData(fixtureCatalogues).next(0, 'Two')],
+    ['of another level', () => new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(0, 'Two')],
     ['with a picture code of the wrong form', () => ({ ...level(), images: ['u1f336', '../../x'] })],
     ['with a keyboard too short', () => ({ ...level(), letters: level().letters.slice(1) })],
     ['with the reset button moved', () => { const p = level(); p.letters[16] = 'A'; return p; }],
@@ -113,6 +114,7 @@ describe('Settings: loading the record', () => {
     ['not a record', () => 12],
   ])('drops a saved puzzle %s, so the level is built afresh', async (_name, make) => {
     const settings = await started(storedWith({ coins: 77, categories: { Two: { index: 1, history: make() } } }));
+    settings.checkSavedPuzzle('Two', fixtureCatalogues.Two); // the category's catalogue has loaded
     expect(settings.store.categories.Two.history ?? null).toBeNull();
     expect(settings.store.categories.Two.index).toBe(1);
     expect(settings.store.coins).toBe(77);
@@ -123,7 +125,23 @@ describe('Settings: loading the record', () => {
     p.dummy[0] = { val: 'H', animate: true, revealed: true };
     p.letters = p.letters.map((c) => (c === 'H' ? '' : c));
     const settings = await started(storedWith({ categories: { Two: { index: 1, history: p } } }));
+    settings.checkSavedPuzzle('Two', fixtureCatalogues.Two);
     expect(settings.store.categories.Two.history).toEqual(p);
+  });
+
+  it('checks which level a saved puzzle is only against its catalogue, the last level\'s once the category is finished', async () => {
+    const data = new PuzzleData(catalogueSourceOf(fixtureCatalogues));
+    const last = fixtureCatalogues.Two.length - 1;
+    const settings = await started(storedWith({ categories: {
+      Two: { index: last + 1, history: data.next(last, 'Two') },
+      Three: { index: 1, history: data.next(0, 'Three') },
+    } }));
+    // Loading cannot tell the level of a sound puzzle: until the catalogue is there it is kept.
+    expect(settings.store.categories.Three.history).not.toBeNull();
+    settings.checkSavedPuzzle('Two', fixtureCatalogues.Two);
+    settings.checkSavedPuzzle('Three', fixtureCatalogues.Three);
+    expect(settings.store.categories.Two.history?.word).toBe(fixtureCatalogues.Two[last].w);
+    expect(settings.store.categories.Three.history).toBeNull();
   });
 
   it('plays on in memory when the store cannot be opened', async () => {
@@ -179,7 +197,7 @@ describe('Settings: changes asked for before the record is read', () => {
   it('waits for the read, then lands on top of the stored record, writing nothing before it', async () => {
     const store = storedWith({ coins: 4000, sound: false, categories: { Two: { index: 3 } } });
     store.holdReads = true;
-    const settings = new Settings(store, fixtureCatalogues, new TimerFrames(), () => now);
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
     const loaded = settings.init();
     const paid = settings.addCoins(2500);
     const counted = settings.countPlay();
@@ -198,7 +216,7 @@ describe('Settings: changes asked for before the record is read', () => {
     const store = storedWith({ coins: 4000 });
     store.holdReads = true;
     store.failRead = true;
-    const settings = new Settings(store, fixtureCatalogues, new TimerFrames(), () => now);
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
     const loaded = settings.init();
     const paid = settings.addCoins(2500);
     store.releaseReads();
@@ -402,7 +420,7 @@ describe('Settings: the coin counter', () => {
   it('stops at the landing balance when the services stop mid-count, with no frame left', async () => {
     const frameClock = new TimerFrames();
     const store = new MemoryStore();
-    const settings = new Settings(store, fixtureCatalogues, frameClock, () => now);
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, frameClock, () => now);
     await settings.init();
     void settings.addCoins(700);
     await vi.advanceTimersByTimeAsync(100);

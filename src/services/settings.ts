@@ -1,9 +1,9 @@
-import type { CategoryTag } from '../data/categories';
+import { picturesPerPuzzle, type CategoryTag } from '../data/categories';
 import type { Clock, FrameClock, KeyValueStore } from '../platform/ports';
 import { CoinCounter } from './coin-counter';
 import { deepCopy } from './deep-copy';
-import { deepMerge, defaultRecord, maxCoins, sanitizeStoredRecord, type PlayerRecord } from './player-record';
-import type { Catalogues, Puzzle } from './puzzle';
+import { deepMerge, defaultRecord, isSavedPuzzleOf, maxCoins, sanitizeStoredRecord, type PlayerRecord } from './player-record';
+import type { CatalogueEntry, CatalogueSizes, Puzzle } from './puzzle';
 
 /** How long the balance on screen takes to count to a new value. */
 export const coinCountDuration = 500;
@@ -38,7 +38,7 @@ export class Settings {
 
   constructor(
     private readonly storage: KeyValueStore,
-    private readonly catalogues: Catalogues,
+    private readonly catalogueSizes: CatalogueSizes,
     frames: FrameClock,
     clock: Clock = Date.now,
   ) {
@@ -91,7 +91,7 @@ export class Settings {
       return false;
     }
     this.canWrite = true;
-    const clean = stored === undefined || stored === null ? null : sanitizeStoredRecord(stored, this.catalogues);
+    const clean = stored === undefined || stored === null ? null : sanitizeStoredRecord(stored, this.catalogueSizes);
     if (clean === null) {
       await this.writeNow();
       return true;
@@ -141,6 +141,19 @@ export class Settings {
     return history ? deepCopy(history) : null;
   }
 
+  /**
+   * Once a category's catalogue is loaded: a saved board that is not its level's (the catalogue
+   * changed since it was saved) is forgotten, as the read would have done, so the level is built
+   * afresh. Nothing is written: the next change of the category writes it.
+   */
+  checkSavedPuzzle(tag: CategoryTag, entries: readonly CatalogueEntry[]): void {
+    const progress = this.record.categories[tag];
+    if (!progress.history) return;
+    // Once a category is finished, its saved board is the last level's reset state.
+    const entry = entries[Math.min(progress.index, entries.length - 1)];
+    if (!entry || !isSavedPuzzleOf(progress.history, entry, picturesPerPuzzle[tag])) progress.history = null;
+  }
+
   /** Keeps the board the category opens on next. */
   saveBoard(tag: CategoryTag, board: Puzzle): Promise<boolean> {
     return this.change((record) => {
@@ -152,7 +165,7 @@ export class Settings {
   advanceLevel(tag: CategoryTag, board: Puzzle): Promise<boolean> {
     return this.change((record) => {
       const progress = record.categories[tag];
-      progress.index = Math.min(progress.index + 1, this.catalogues[tag].length);
+      progress.index = Math.min(progress.index + 1, this.catalogueSizes[tag]);
       progress.history = deepCopy(board);
     });
   }

@@ -6,6 +6,36 @@ import type { Settings } from './settings';
 
 export const adsSetupDelay = 2000;
 export const rewardedReloadDelay = 500;
+/** A failed load is tried again after 5 s, then twice as long each time, never more than 2 minutes apart. */
+export const loadRetryFirstDelay = 5000;
+export const loadRetryMaxDelay = 120_000;
+
+export const loadRetryDelay = (failures: number) => Math.min(loadRetryFirstDelay * 2 ** (failures - 1), loadRetryMaxDelay);
+
+/** One ad's failed loads in a row, and whether a retry is already on its way. */
+class LoadRetry {
+  private failures = 0;
+  private pending = false;
+
+  constructor(
+    private readonly timers: Timers,
+    private readonly load: () => void,
+  ) {}
+
+  failed(): void {
+    this.failures++;
+    if (this.pending) return;
+    this.pending = true;
+    void this.timers.wait(loadRetryDelay(this.failures)).then(() => {
+      this.pending = false;
+      this.load();
+    });
+  }
+
+  loaded(): void {
+    this.failures = 0;
+  }
+}
 
 /** The rewarded video and the interstitial, and the channels that pay for a watched video. */
 export class SmartAd {
@@ -18,6 +48,8 @@ export class SmartAd {
   readonly rewardSpin = new RewardChannel();
   readonly rewardCoins = new RewardChannel();
   readonly rewardCoinsMultiplyer = new RewardChannel();
+  /** The player must be offered the ads consent choices again ("Privacy choices" on the home screen). */
+  isPrivacyChoices = false;
   /** The set-up wait and the reload after a video: they end with the service. */
   private readonly timers = new Timers();
 
@@ -34,10 +66,15 @@ export class SmartAd {
     } catch {
       return; // no ads this run: every video request is refused
     }
+    this.isPrivacyChoices = this.sdk.privacyOptionsRequired?.() ?? false;
     await this.timers.wait(adsSetupDelay);
     // `premium` decides on the interstitial: it is read from the stored record, not the defaults.
     if (!this.settings.isRead) await this.settings.whenRead();
     this.configureAds();
+  }
+
+  showPrivacyChoices(): void {
+    void this.sdk.showPrivacyOptions?.().catch(() => undefined);
   }
 
   configureAds(): void {
@@ -45,40 +82,64 @@ export class SmartAd {
     if (!this.settings.store.premium) this.interstitialConfig();
   }
 
+  // Every event action is attached before the load it answers: on the phone the SDK may report a
+  // cached ad's load before a later listener would be in place.
   rewardedConfig(): void {
     this.rewarded = this.sdk.createRewarded(rewardedAdUnitId);
-    this.rewarded.load();
     this.registerRewardedEvents();
+    this.rewarded.load();
   }
 
   interstitialConfig(): void {
     this.interstitial = this.sdk.createInterstitial(interstitialAdUnitId);
-    this.interstitial.load();
     this.registerInterstitialEvents();
+    this.interstitial.load();
   }
 
   registerRewardedEvents(): void {
     const ad = this.rewarded!;
-    ad.on('loaded', () => { this.isRewardedLoaded = true; });
-    ad.on('loadFailed', () => { this.isRewardedLoaded = false; });
-    ad.on('rewarded', () => { this.isRewarded = true; });
-    ad.on('dismissed', () => {
-      if (this.isRewarded && this.rewardType) this[this.rewardType].fire('true');
-      this.isRewarded = false;
+    const retry = new LoadRetry(this.timers, () => ad.load());
+    const reload = () => {
       void this.timers.wait(rewardedReloadDelay).then(() => {
         this.isRewardedLoaded = false;
         ad.load();
       });
+    };
+    ad.on('loaded', () => {
+      retry.loaded();
+      this.isRewardedLoaded = true;
+    });
+    ad.on('loadFailed', () => {
+      this.isRewardedLoaded = false;
+      retry.failed();
+    });
+    ad.on('rewarded', () => { this.isRewarded = true; });
+    ad.on('dismissed', () => {
+      if (this.isRewarded && this.rewardType) this[this.rewardType].fire('true');
+      this.isRewarded = false;
+      reload();
+    });
+    // The SDK sends no "dismissed" after a video it could not show: it ends like a video closed
+    // before its reward, and the next one is loaded.
+    ad.on('showFailed', () => {
+      this.isRewarded = false;
+      reload();
     });
   }
 
   registerInterstitialEvents(): void {
     const ad = this.interstitial!;
-    ad.on('loaded', () => { this.isInterstitialLoaded = true; });
+    const retry = new LoadRetry(this.timers, () => ad.load());
+    ad.on('loaded', () => {
+      retry.loaded();
+      this.isInterstitialLoaded = true;
+    });
+    ad.on('loadFailed', () => retry.failed());
     ad.on('dismissed', () => ad.load());
+    ad.on('showFailed', () => ad.load());
   }
 
-  /** Ends the service's waits: ads not yet set up stay unset, a video's reload is not asked. */
+  /** Ends the service's waits: ads not yet set up stay unset, a video's reload or a load's retry is not asked. */
   stop(): void {
     this.timers.cancelAll();
   }

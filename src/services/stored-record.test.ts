@@ -3,6 +3,7 @@ import { MemoryStore, TimerFrames } from '../test/fakes';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { deepCopy } from './deep-copy';
 import { PuzzleData } from './puzzle-data';
+import { catalogueSourceOf } from './puzzle';
 import { maxCoins, Settings } from './settings';
 
 const key = 'rebusNookStore';
@@ -12,7 +13,7 @@ const now = new Date(2026, 11, 23, 15, 30).getTime();
 async function startedFrom(text: string) {
   const store = new MemoryStore();
   store.data.set(key, text);
-  const settings = new Settings(store, fixtureCatalogues, new TimerFrames(), () => now);
+  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
   await settings.init();
   return { settings, store };
 }
@@ -53,7 +54,7 @@ describe('a stored record that is not what the game wrote', () => {
   });
 
   it('takes over only the fields of the record, so what was never part of it is not written back', async () => {
-    const saved = new PuzzleData(fixtureCatalogues).next(1, 'Two');
+    const saved = new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
     const history = { ...saved, note: 'x'.repeat(1_000_000), dummy: saved.dummy.map((slot) => ({ ...slot, extra: 1 })) };
     const record = {
       coins: 70, sound: false, theme: 'dark', big: 'y'.repeat(1_000_000),
@@ -81,7 +82,7 @@ describe('a stored record that is not what the game wrote', () => {
   });
 
   it('keeps a saved puzzle but not a megabyte message riding in it', async () => {
-    const saved = new PuzzleData(fixtureCatalogues).next(1, 'Two');
+    const saved = new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
     const { settings } = await startedFrom(JSON.stringify({ categories: { Two: { index: 1, history: { ...saved, message: 'm'.repeat(1_000_000) } } } }));
     expect(settings.store.categories.Two.history).toEqual(saved);
   });

@@ -1,8 +1,8 @@
+import { wheelSpinText } from '../data/texts';
 import { wheelCream, wheelLabelFont, wheelSectors, type Sector } from '../data/wheel-sectors';
 import type { DrawingContext, FrameClock, WheelSurface } from '../platform/ports';
 import type { RandomSource } from './puzzle-data';
 
-export const spinText = 'SPIN';
 /** Speed gained per frame while the wheel speeds up. */
 export const acceleration = 1.06;
 export const angVelMaxRange = [0.25, 0.4] as const;
@@ -114,7 +114,7 @@ export class Wheel {
     if (!this.surface) return;
     const sector = this.sectors[this.getIndex()];
     this.surface.showRotation(this.ang - this.PI / 2);
-    this.surface.showLabel(this.angVel ? sector.label : spinText, sector.color);
+    this.surface.showLabel(this.angVel ? sector.label : wheelSpinText, sector.color);
   }
 
   spin(): void {

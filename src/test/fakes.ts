@@ -3,7 +3,7 @@ import type {
   AdUnit, AdsSdk, AppShell, Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration,
   BillingTransaction, DrawingContext, FrameClock, InterstitialAdEvent, KeyValueStore, LocalNotification,
   LocalNotifications, Navigator, Registration, RewardedAdEvent, ScreenCapture, ShareOutcome, SharePayload, ShareSheet,
-  SoundClip, SoundPlayer, ToastHandle, ToastOptions, ToastPresenter, WheelSurface,
+  SoundClip, SoundPlayer, ToastHandle, ToastOptions, ToastPresenter, WheelSurface, Haptics,
 } from '../platform/ports';
 
 export class MemoryStore implements KeyValueStore {
@@ -102,10 +102,13 @@ export class FakeToastPresenter implements ToastPresenter {
 export class FakeAdUnit<E extends string> implements AdUnit<E> {
   loads = 0;
   shows = 0;
+  /** Every call in order: "load", "show", "on <event>". */
+  calls: string[] = [];
   private actions = new Map<E, Array<() => void>>();
-  load() { this.loads++; }
-  show() { this.shows++; }
+  load() { this.loads++; this.calls.push('load'); }
+  show() { this.shows++; this.calls.push('show'); }
   on(event: E, action: () => void) {
+    this.calls.push(`on ${event}`);
     this.actions.set(event, [...(this.actions.get(event) ?? []), action]);
   }
   emit(event: E) {
@@ -118,10 +121,14 @@ export class FakeAdsSdk implements AdsSdk {
   interstitial?: FakeAdUnit<InterstitialAdEvent>;
   started = false;
   failStart = false;
+  privacyRequired = false;
+  privacyShown = 0;
   async start() {
     if (this.failStart) throw new Error('no ads');
     this.started = true;
   }
+  privacyOptionsRequired() { return this.privacyRequired; }
+  async showPrivacyOptions() { this.privacyShown++; }
   createRewarded() {
     this.rewarded = new FakeAdUnit<RewardedAdEvent>();
     return this.rewarded;
@@ -152,12 +159,22 @@ export class FakeShell implements AppShell {
     const top = [...this.backHandlers].sort((a, b) => b.priority - a.priority)[0];
     top?.handler();
   }
+  exitKeepsRunning = false;
+  rated: string[] = [];
   exitApp() { this.exits++; }
   openLink(url: string) { this.links.push(url); }
+  rateApp(storePage: string) { this.rated.push(storePage); }
   async confirm(message: string) {
     this.confirmations.push(message);
     return this.confirmAnswer;
   }
+}
+
+export class FakeHaptics implements Haptics {
+  felt: string[] = [];
+  tick() { this.felt.push('tick'); }
+  success() { this.felt.push('success'); }
+  warning() { this.felt.push('warning'); }
 }
 
 export class FakeNavigator implements Navigator {

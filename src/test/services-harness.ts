@@ -4,7 +4,7 @@ import type { Catalogues } from '../services/puzzle';
 import type { Settings } from '../services/settings';
 import { fixtureCatalogues } from './catalogue-fixture';
 import {
-  FakeAdsSdk, FakeBilling, FakeNavigator, FakeNotifications, FakeScreenCapture, FakeShareSheet, FakeShell,
+  FakeAdsSdk, FakeBilling, FakeHaptics, FakeNavigator, FakeNotifications, FakeScreenCapture, FakeShareSheet, FakeShell,
   FakeSoundPlayer, FakeToastPresenter, MemoryStore, TimerFrames,
 } from './fakes';
 
@@ -21,6 +21,7 @@ export function fakePlatform(store = new MemoryStore()) {
     capture: new FakeScreenCapture(),
     billing: new FakeBilling(),
     notifications: new FakeNotifications(),
+    haptics: new FakeHaptics(),
   };
 }
 
@@ -52,6 +53,7 @@ export async function startServices(
   if (ready) platform.shell.becomeReady();
   const services = createServices(platform, navigator, { catalogues, log: (line) => logLines.push(line) });
   await services.settingsLoaded;
+  await services.loadGames(); // as the home screen's first idle moment does
   return {
     ...services,
     navigator,
@@ -66,6 +68,7 @@ export async function startServices(
     capture: platform.capture,
     billing: platform.billing,
     notifications: platform.notifications,
+    haptics: platform.haptics,
     get record() {
       return liveRecord(services.settings);
     },

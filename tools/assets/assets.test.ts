@@ -266,6 +266,25 @@ describe('web app manifest', () => {
     expect(m.display).toBe('standalone');
   });
 
+  it('offers maskable icons whose picture keeps to the middle circle a launcher never cuts', () => {
+    const maskable = m.icons.filter((icon: { purpose: string }) => icon.purpose === 'maskable');
+    expect(maskable.map((icon: { sizes: string }) => icon.sizes).sort()).toEqual(['192x192', '512x512']);
+    // Outside the circle 80 % across only the warm background may show: no outline, no tile.
+    const { pixels, width } = renderSvg(readFileSync(sourceFor('icon-maskable-512.png')), 512);
+    let opaque = 0;
+    let drawn = 0;
+    for (let y = 0; y < width; y++) {
+      for (let x = 0; x < width; x++) {
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2) <= width * 0.4) continue;
+        const [r, g, b, a] = pixels.subarray((y * width + x) * 4, (y * width + x) * 4 + 4);
+        if (a === 255) opaque++;
+        if (!(r > 240 && g > 110 && g < 190 && b < 90)) drawn++;
+      }
+    }
+    expect(opaque).toBeGreaterThan(0.2 * width * width);
+    expect(drawn).toBe(0);
+  });
+
   it('points at icons that exist in the sizes it declares', () => {
     expect(m.icons.length).toBeGreaterThan(0);
     for (const icon of m.icons) {

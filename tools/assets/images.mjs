@@ -31,13 +31,17 @@ export const IMAGES = {
   'logo2.png': 720, // 60 % of the width
 };
 
-// The app icon: the store/launcher picture and the notification picture, plus the web app icon.
+// The app icon: the store/launcher picture and the notification picture, plus the web app icons
+// (the maskable ones for launchers that cut the icon to their own shape).
 export const ICONS = {
   '../icon.png': 512,
   'icon-192.png': 192,
+  'icon-maskable-192.png': 192,
+  'icon-maskable-512.png': 512,
 };
 
 export function sourceFor(target) {
+  if (target.includes('maskable')) return join(ASSETS, 'svg/icon-maskable.svg');
   if (target in ICONS) return join(ASSETS, 'svg/icon.svg');
   return join(ASSETS, 'svg', target.replace(/\.png$/, '.svg'));
 }

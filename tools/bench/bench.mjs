@@ -1,100 +1,331 @@
-// The game's speed figures: initial download, start-up and first level in Chromium at 4x CPU
-// throttling, the cost of a letter tap, and the time to build a puzzle.
-// Usage: npm run bench   (builds the app first)
-import { execSync, spawn } from 'node:child_process';
+// The game's speed, side by side with a blank Ionic Vue app built the same way (tools/bench/blank-app):
+// start-up, first level, download, Lighthouse, the frames of a first level and its win, the wheel,
+// and a tap's input-to-next-paint. Headless Chromium at 4x CPU throttling on a 390 x 844 phone,
+// a fresh browser context for every load, the two apps interleaved in one run, medians printed.
+// Usage: npm run bench   (builds both apps first)
+// Runs: BENCH_RUNS (loads, 21), BENCH_PLAY_RUNS (played levels and spins, 5), BENCH_LIGHTHOUSE_RUNS (5).
+import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../chromium.mjs';
+import { serveStatic } from './static-server.mjs';
+import { framesBetween, installProbes } from './page-probes.mjs';
+import { lighthouseRuns } from './lighthouse.mjs';
+import { chromiumPath as findChromium } from '../chromium.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const runs = Number(process.env.BENCH_RUNS ?? 21);
+const playRuns = Number(process.env.BENCH_PLAY_RUNS ?? 5);
+const lighthouseCount = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+/** Which parts to run, for a quick look at one of them: loads, play, lighthouse (all unless told). */
+const parts = new Set((process.env.BENCH_PARTS ?? 'loads,play,lighthouse').split(','));
+// Built apart from dist/, so a bench never swaps the files under a running end-to-end test.
+const gameDist = resolve('test-results/bench-dist');
+const blankDist = resolve('test-results/blank-dist');
+// Lighthouse's own launcher reads CHROME_PATH; both runs use the same Chromium.
+const chromiumPath = process.env.CHROME_PATH || findChromium();
+
+const median = (values) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+const ratio = (game, blank) => (Number.isFinite(game / blank) ? (game / blank).toFixed(2) : 'n/a');
+const percent = (value) => (Number.isFinite(value) ? `${(value * 100).toFixed(1)} %` : 'n/a');
+/** A display frame is over 16.7 ms when its interval missed a vsync: frame times jitter by a few ms. */
+const overFrame = 16.7 + 4;
+/** @type {string[][]} */
+const rows = [];
+const row = (what, game, blank = '', ratioText = '') => rows.push([what, game, blank, ratioText]);
 
-execSync('npx vite build', { stdio: 'ignore' });
+execSync(`npx vite build --outDir ${gameDist} --emptyOutDir`, { stdio: 'ignore' });
+execSync('npx vite build --config tools/bench/blank-app/vite.config.ts', { stdio: 'ignore' });
 mkdirSync('test-results', { recursive: true });
 
-// Initial JavaScript and CSS: what index.html loads before anything is asked for.
-const html = readFileSync('dist/index.html', 'utf8');
-/** @type {Record<'js' | 'css', string[]>} */
-const initial = { js: [], css: [] };
-for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) initial.js.push(src);
-for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g)) initial.js.push(href);
-for (const [, href] of html.matchAll(/<link rel="stylesheet"[^>]+href="([^"]+)"/g)) initial.css.push(href);
-for (const kind of ['js', 'css']) {
-  let raw = 0;
-  let gz = 0;
-  for (const file of initial[kind]) {
-    const body = readFileSync(`dist${file}`);
-    raw += body.length;
-    gz += gzipSync(body, { level: 9 }).length;
-  }
-  console.log(`initial ${kind.toUpperCase()}: ${kb(raw)} (${kb(gz)} gzip) in ${initial[kind].length} file(s)`);
+/** Initial JavaScript and CSS: what index.html loads before the app asks for anything. */
+function initialSize(dist) {
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  /** @type {Record<'js' | 'css', string[]>} */
+  const files = { js: [], css: [] };
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.js.push(src);
+  for (const [, href] of html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g)) files.js.push(href);
+  for (const [, href] of html.matchAll(/<link rel="stylesheet"[^>]+href="([^"]+)"/g)) files.css.push(href);
+  const gzip = (list) => list.reduce((sum, file) => sum + gzipSync(readFileSync(`${dist}${file}`), { level: 9 }).length, 0);
+  return { js: gzip(files.js), css: gzip(files.css), jsFiles: files.js.length };
 }
-
-const port = await new Promise((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const { port: free } = /** @type {import('node:net').AddressInfo} */ (probe.address());
-    probe.close(() => resolve(free));
-  });
-});
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore' });
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try { await fetch(base); break; } catch { await new Promise((r) => setTimeout(r, 100)); }
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-
-async function throttledPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Performance.enable');
-  return { context, page, cdp };
-}
-
-/** Milliseconds from navigation start until the selector can be tapped. */
-async function timeUntil(path, selector) {
-  const { context, page } = await throttledPage();
-  await page.goto(base + path, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { state: 'visible' });
-  const ms = await page.evaluate(() => performance.now());
-  await context.close();
-  return ms;
-}
-
-const home = [];
-const level = [];
-for (let i = 0; i < runs; i++) {
-  home.push(await timeUntil('/home', 'button[data-category="Two"]'));
-  level.push(await timeUntil('/main/Two', '.keyboard button[data-cell="16"]'));
-}
-console.log(`home screen interactive: ${median(home).toFixed(0)} ms (median of ${runs}, 4x CPU throttling)`);
-console.log(`first level playable: ${median(level).toFixed(0)} ms (median of ${runs}, 4x CPU throttling)`);
-
-// Script time of one letter tap, from Chromium's own counters, at 4x throttling.
 {
-  const { context, page, cdp } = await throttledPage();
-  await page.goto(base + '/main/Two');
-  await page.waitForSelector('.keyboard button[data-cell="16"]');
-  const scriptTime = async () => /** @type {{ value: number }} */ ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')).value;
-  const costs = [];
-  for (let i = 0; i < 5; i++) {
-    const key = page.locator('.keyboard button.letter').first();
-    const before = await scriptTime();
-    await key.dispatchEvent('click');
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    costs.push((await scriptTime()) - before);
-  }
-  console.log(`letter tap: ${(median(costs) * 1000).toFixed(2)} ms of script (median of ${costs.length}, 4x CPU throttling)`);
-  await context.close();
+  const game = initialSize(gameDist);
+  const blank = initialSize(blankDist);
+  row(
+    'initial JS / CSS, gzip',
+    `${kb(game.js)} / ${kb(game.css)}`,
+    `${kb(blank.js)} / ${kb(blank.css)}`,
+    `${ratio(game.js, blank.js)} / ${ratio(game.css, blank.css)}`,
+  );
 }
 
-await browser.close();
-server.kill();
+/** @type {{ url: string, close: () => Promise<void> }[]} */
+const servers = [];
+/** @type {import('@playwright/test').Browser | null} */
+let browser = null;
+async function stopAll() {
+  await browser?.close().catch(() => undefined);
+  browser = null;
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stopAll().then(() => process.exit(130)));
+
+try {
+  const game = await serveStatic(gameDist);
+  servers.push(game);
+  const blank = await serveStatic(blankDist);
+  servers.push(blank);
+  const launched = await chromium.launch({ executablePath: chromiumPath });
+  browser = launched;
+
+  async function freshPage(readySelector) {
+    const context = await launched.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(installProbes, readySelector);
+    return { context, page };
+  }
+  const readyTime = (page) =>
+    page
+      .waitForFunction(() => /** @type {any} */ (window).__bench.ready, null, { polling: 50, timeout: 30_000 })
+      .then((handle) => handle.jsonValue());
+  const now = (page) => page.evaluate(() => performance.now());
+  const settle = (page, time) => page.waitForTimeout(time);
+
+  /** A cold load: milliseconds from navigation to the selector shown, and what came down before. */
+  async function load(base, path, selector, withBytes) {
+    const { context, page } = await freshPage(selector);
+    await page.goto(base + path, { waitUntil: 'commit' });
+    const ready = await readyTime(page);
+    let bytes = null;
+    if (withBytes) {
+      // Entries appear as requests end: give the ones started before the moment time to land.
+      await settle(page, 1500);
+      bytes = await page.evaluate((until) => {
+        const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
+          (entry) => entry.startTime <= until,
+        );
+        const sum = (list) => list.reduce((total, entry) => total + entry.transferSize, 0);
+        return { bytes: sum(entries), requests: entries.length, sounds: sum(entries.filter((entry) => entry.name.includes('/sounds/'))) };
+      }, ready);
+    }
+    await context.close();
+    return { ready, bytes };
+  }
+
+  /** @typedef {{ ready: number, bytes: { bytes: number, requests: number, sounds: number } | null }} Load */
+  /** @type {Record<'gameHome' | 'blankHome' | 'gameLevel' | 'blankLevel', Load[]>} */
+  const loads = { gameHome: [], blankHome: [], gameLevel: [], blankLevel: [] };
+  for (let i = 0; i < (parts.has('loads') ? runs : 0); i++) {
+    loads.gameHome.push(await load(game.url, '/home', 'button[data-category="Two"]', true));
+    loads.blankHome.push(await load(blank.url, '/home', 'button[data-category="Two"]', true));
+    loads.gameLevel.push(await load(game.url, '/main/Two', '.keyboard button[data-cell="16"]', false));
+    loads.blankLevel.push(await load(blank.url, '/main/Two', '.keyboard button[data-cell="16"]', false));
+  }
+  if (parts.has('loads')) {
+    const home = [median(loads.gameHome.map((l) => l.ready)), median(loads.blankHome.map((l) => l.ready))];
+    row('home screen interactive', ms(home[0]), ms(home[1]), ratio(...home));
+    const level = [median(loads.gameLevel.map((l) => l.ready)), median(loads.blankLevel.map((l) => l.ready))];
+    row('level 1 playable on a cold load', ms(level[0]), ms(level[1]), ratio(...level));
+    const wire = (list) => ({
+      bytes: median(list.map((l) => l.bytes.bytes)),
+      requests: median(list.map((l) => l.bytes.requests)),
+      fewest: Math.min(...list.map((l) => l.bytes.requests)),
+      most: Math.max(...list.map((l) => l.bytes.requests)),
+      sounds: median(list.map((l) => l.bytes.sounds)),
+    });
+    const g = wire(loads.gameHome);
+    const b = wire(loads.blankHome);
+    const span = (w) => (w.fewest === w.most ? `${w.requests}` : `${w.fewest} to ${w.most}`);
+    row(
+      'bytes on the wire before home is interactive',
+      `${kb(g.bytes)} in ${span(g)} requests (${kb(g.sounds)} of it sounds)`,
+      `${kb(b.bytes)} in ${span(b)}`,
+      ratio(g.bytes, b.bytes),
+    );
+  }
+
+  /** Taps the keys of an answer; returns the time of the last tap. */
+  async function spell(page, answer) {
+    let last = 0;
+    for (const letter of answer.replace(/:/g, '')) {
+      last = await now(page);
+      await page.locator(`.keyboard button[data-cell][aria-label="${letter}"]`).first().tap();
+    }
+    return last;
+  }
+  const interactionsSince = (page, from) =>
+    page.evaluate(
+      (since) =>
+        Object.values(/** @type {any} */ (window).__bench.interactions)
+          .filter((i) => i.start >= since)
+          .map((i) => i.duration),
+      from,
+    );
+
+  const two = JSON.parse(readFileSync('src/data/catalogues/two.json', 'utf8'));
+  /** @type {Record<'win' | 'winOver' | 'count' | 'countShare' | 'whole' | 'wholeOver' | 'pictureLag' | 'spinShare' | 'gameTap' | 'blankTap', number[]>} */
+  const play = {
+    win: [],
+    winOver: [],
+    count: [],
+    countShare: [],
+    whole: [],
+    wholeOver: [],
+    pictureLag: [],
+    spinShare: [],
+    gameTap: [],
+    blankTap: [],
+  };
+  let sameFrame = 0;
+  for (let i = 0; i < (parts.has('play') ? playRuns : 0); i++) {
+    // A new player plays level 1 and moves on to level 2.
+    {
+      const { context, page } = await freshPage('button[data-category="Two"]');
+      await page.goto(game.url + '/home');
+      await readyTime(page);
+      await settle(page, 500);
+      const entered = await now(page);
+      await page.locator('button[data-category="Two"]').tap();
+      await page.locator('.keyboard button[data-cell="16"]').waitFor({ state: 'visible' });
+      await settle(page, 1000);
+      const firstTaps = await now(page);
+      const lastTap = await spell(page, two[0].w);
+      play.gameTap.push(...(await interactionsSince(page, firstTaps)).slice(0, -1));
+      await page.getByRole('button', { name: 'Next level' }).waitFor({ state: 'visible' });
+      await settle(page, 2500);
+      await page.evaluate(() => /** @type {any} */ (window).__bench.watchNextLevel());
+      const next = await now(page);
+      await page.getByRole('button', { name: 'Next level' }).tap();
+      await page.waitForFunction(
+        () => /** @type {any} */ (window).__bench.level.keyboard && /** @type {any} */ (window).__bench.level.pictures,
+        null,
+        { timeout: 10_000 },
+      );
+      await settle(page, 1500);
+      const nextTap = await now(page);
+      await page.locator('.keyboard button.letter').first().tap();
+      await settle(page, 300);
+      const record = await page.evaluate(() => ({
+        frames: /** @type {any} */ (window).__bench.frames,
+        long: /** @type {any} */ (window).__bench.long,
+        balance: /** @type {any} */ (window).__bench.balance,
+        level: /** @type {any} */ (window).__bench.level,
+      }));
+      await context.close();
+
+      /** Longest frame and frames over 50 ms in a stretch: the display frames and Chromium's long-frame entries. */
+      const longest = (/** @type {number} */ from, /** @type {number} */ to) => {
+        const long = framesBetween(record.long, from, to);
+        return { longest: Math.max(...framesBetween(record.frames, from, to), ...long), over: long.length };
+      };
+      const win = longest(lastTap, next);
+      play.win.push(win.longest);
+      play.winOver.push(win.over);
+      const counting = record.balance.filter((t) => t > next);
+      const count = framesBetween(record.frames, counting[0] - 1, counting.at(-1));
+      play.count.push(longest(counting[0] - 1, counting.at(-1)).longest);
+      play.countShare.push(count.filter((f) => f > overFrame).length / count.length);
+      const whole = longest(entered, nextTap);
+      play.whole.push(whole.longest);
+      play.wholeOver.push(whole.over);
+      const lag = Math.max(0, record.level.pictures - record.level.keyboard);
+      play.pictureLag.push(lag);
+      if (lag === 0) sameFrame++;
+    }
+    // The free spin of a new player: the frames while the wheel turns.
+    {
+      const { context, page } = await freshPage('button[data-category="Two"]');
+      await page.goto(game.url + '/home');
+      await readyTime(page);
+      await settle(page, 500);
+      await page.getByRole('button', { name: 'Lucky spin', exact: true }).tap({ force: true });
+      const spinDialog = page.getByRole('dialog', { name: 'Lucky Spin', exact: true });
+      await spinDialog.waitFor({ state: 'visible' });
+      await settle(page, 1200);
+      await spinDialog.getByRole('button', { name: 'Tap to spin!' }).tap({ force: true });
+      await page.locator('[data-spinning="true"]').waitFor({ state: 'attached' });
+      await page.locator('[data-spinning="false"]').waitFor({ state: 'attached', timeout: 30_000 });
+      const record = await page.evaluate(() => ({
+        frames: /** @type {any} */ (window).__bench.frames,
+        spinning: /** @type {any} */ (window).__bench.spinning,
+      }));
+      await context.close();
+      const start = record.spinning.find(([, state]) => state === 'true')[0];
+      const end = record.spinning.findLast(([, state]) => state === 'false')[0];
+      const frames = framesBetween(record.frames, start, end);
+      play.spinShare.push(frames.filter((f) => f > overFrame).length / frames.length);
+    }
+    // The blank app's keys, tapped the same way.
+    {
+      const { context, page } = await freshPage('.keyboard button[data-cell="16"]');
+      await page.goto(blank.url + '/main/Two');
+      await readyTime(page);
+      await settle(page, 1000);
+      const from = await now(page);
+      for (const cell of [0, 1, 2]) await page.locator(`.keyboard button[data-cell="${cell}"]`).tap();
+      await settle(page, 300);
+      play.blankTap.push(...(await interactionsSince(page, from)));
+      await context.close();
+    }
+  }
+  if (parts.has('play')) {
+    row('first win: longest frame, frames over 50 ms', `${ms(median(play.win))}, ${median(play.winOver)}`);
+    row('coin count after "Next level": longest frame', ms(median(play.count)));
+    row(
+      'wheel spin / coin count: share of frames over 16.7 ms',
+      `${percent(median(play.spinShare))} / ${percent(median(play.countShare))}`,
+    );
+    row(
+      "entering a level to the next level's first tap: longest frame, frames over 50 ms",
+      `${ms(median(play.whole))}, ${median(play.wholeOver)}`,
+    );
+    row('next level: pictures shown after its keyboard', `${ms(median(play.pictureLag))} (same frame in ${sameFrame} of ${playRuns})`);
+    {
+      const tap = [median(play.gameTap), median(play.blankTap)];
+      row('real tap on a key, input to next paint', ms(tap[0]), ms(tap[1]), ratio(...tap));
+    }
+  }
+
+  // Lighthouse's own browser, on the home screen of each app in turn.
+  if (parts.has('lighthouse')) {
+    const { results: scores, errors } = await lighthouseRuns(chromiumPath, [game.url + '/home', blank.url + '/home'], lighthouseCount);
+    /** @param {import('./lighthouse.mjs').Audit[]} list */
+    const text = (list) => {
+      if (list.length === 0) return 'failed';
+      /** @param {'score' | 'fcp' | 'lcp' | 'tbt'} key */
+      const pick = (key) => median(list.map((r) => r[key]));
+      return `${Math.round(pick('score'))} (${(pick('fcp') / 1000).toFixed(2)} s / ${(pick('lcp') / 1000).toFixed(2)} s / ${pick('tbt').toFixed(0)} ms)`;
+    };
+    row('Lighthouse mobile performance (FCP / LCP / TBT)', text(scores[0]), text(scores[1]));
+    for (const error of errors) console.log(`Lighthouse: ${error}`);
+  }
+} finally {
+  await stopAll();
+}
+
+console.log(
+  `\nmedians: ${runs} interleaved loads, ${playRuns} played levels and spins, ${lighthouseCount} Lighthouse runs per app; 4x CPU throttling, 390 x 844\n`,
+);
+const widths = [0, 1, 2, 3].map((k) => Math.max(...rows.map((r) => r[k].length), ['what', 'game', 'blank app', 'ratio'][k].length));
+const line = (cells) => `| ${cells.map((cell, k) => cell.padEnd(widths[k])).join(' | ')} |`;
+console.log(line(['what', 'game', 'blank app', 'ratio']));
+console.log(line(widths.map((w) => '-'.repeat(w))));
+for (const r of rows) console.log(line(r));
 
 // Building a puzzle, in Node.
 execSync('npx vitest bench --run src/services/puzzle-data.bench.ts --outputJson test-results/bench.json', { stdio: 'ignore' });

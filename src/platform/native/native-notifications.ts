@@ -3,6 +3,23 @@ import type { LocalNotification, LocalNotifications } from '../ports';
 
 const minutesPerDay = 24 * 60;
 
+/** The game's own channel, as the phone's notification settings list it. */
+export const reminderChannel = {
+  id: 'daily-reward',
+  name: 'Daily reward',
+  description: "Tells you when today's free lucky spin is ready",
+  importance: 3, // default: sound, no pop-up over other apps
+  visibility: 1, // public: the reminder holds nothing private
+} as const;
+
+/**
+ * The Android drawables behind the game's picture names. The status bar draws only a small icon's
+ * alpha, so it is a white silhouette of the game's icon; the large picture is the icon itself.
+ */
+export const androidIcons: Record<string, { small: string; large: string }> = {
+  'res://icon.png': { small: 'ic_stat_reminder', large: 'ic_reminder' },
+};
+
 /**
  * A trigger of "every so many hours and minutes" as the plugin's repeating schedule. The reminder's
  * 24 hours are one day: its first showing comes a day after it is scheduled, then once a day.
@@ -10,15 +27,14 @@ const minutesPerDay = 24 * 60;
 export function toSchedule(trigger: LocalNotification['trigger']): Schedule {
   const minutes = trigger.every.hour * 60 + trigger.every.minute;
   const every = minutes % minutesPerDay === 0 ? 'day' : minutes % 60 === 0 ? 'hour' : 'minute';
-  return { every, allowWhileIdle: true };
+  return { every };
 }
 
-/** "res://icon.png" names the Android drawable "icon". */
-export function toResourceName(resource: string): string {
-  return resource.replace(/^res:\/\//, '').replace(/\.[a-z]+$/i, '');
-}
-
-/** The phone's local notifications through the Capacitor plugin, asking for permission first. */
+/**
+ * The phone's local notifications through the Capacitor plugin: permission first, then the game's
+ * channel, then the reminder. The reminder is inexact: a daily repeat is inexact on Android in any
+ * case, and asking for exact alarms would first send the player to a system settings screen.
+ */
 export class NativeNotifications implements LocalNotifications {
   schedule(notification: LocalNotification): void {
     void this.scheduleWhenAllowed(notification).catch(() => undefined);
@@ -34,17 +50,23 @@ export class NativeNotifications implements LocalNotifications {
       permission = await Plugin.requestPermissions();
     }
     if (permission.display !== 'granted') return;
+    await Plugin.createChannel({ ...reminderChannel });
+    const icons = androidIcons[notification.smallIcon];
     // Android shows a notification whether the game is in front or not; iOS follows the app's
     // presentation options, so `foreground` needs nothing here.
     await Plugin.schedule({
-      notifications: [{
-        id: notification.id,
-        title: notification.title,
-        body: notification.text,
-        smallIcon: toResourceName(notification.smallIcon),
-        largeIcon: toResourceName(notification.icon),
-        schedule: toSchedule(notification.trigger),
-      }],
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title,
+          body: notification.text,
+          channelId: reminderChannel.id,
+          smallIcon: icons?.small,
+          largeIcon: androidIcons[notification.icon]?.large,
+          schedule: toSchedule(notification.trigger),
+          isExactNotification: false,
+        },
+      ],
     });
   }
 }

@@ -4,12 +4,14 @@ import { HtmlScreenCapture } from '../web/html-capture';
 import { IonicToastPresenter } from '../web/ionic-toast';
 import { WebAudioSoundPlayer } from '../web/web-audio-sound';
 import { AdMobSdk } from './admob-ads';
+import { NativeHaptics } from './native-haptics';
 import { NativeNotifications } from './native-notifications';
 import { NativeShareSheet } from './native-share';
 import { NativeShell } from './native-shell';
 import { PlayBilling } from './play-billing';
 import { PreferencesStore } from './preferences-store';
 
+/** The phone's side of every port, for the game inside the native shell. */
 export function nativePlatform(): Platform {
   return {
     frames: animationFrames,
@@ -22,5 +24,6 @@ export function nativePlatform(): Platform {
     capture: new HtmlScreenCapture(),
     billing: new PlayBilling(),
     notifications: new NativeNotifications(),
+    haptics: new NativeHaptics(),
   };
 }

@@ -1,16 +1,38 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { InAppReview } from '@capacitor-community/in-app-review';
 import type { AppShell } from '../ports';
 import { WebShell } from '../web/web-shell';
 
-/** The phone's app life: Ionic's back-button events (Ionic listens to Capacitor's), app exit, the in-app browser. */
+/**
+ * The phone's app life. The hardware back button reaches the screens through Ionic's back-button
+ * events: the App plugin fires the page's "backbutton" event, which Ionic listens to (and the
+ * bridge, seeing that listener, tells the plugin not to walk the web view's history itself).
+ */
 export class NativeShell extends WebShell implements AppShell {
+  /**
+   * Back on the home screen moves the game to the background, as Android 12 and later do for an
+   * app's root screen: the game comes back where it was instead of starting anew.
+   */
+  readonly exitKeepsRunning = true;
+  /** The review sheet is asked for once a run: the store shows it rarely, and a second tap would see nothing. */
+  private reviewAsked = false;
+
   override exitApp(): void {
-    void App.exitApp();
+    void App.minimizeApp().catch(() => undefined);
   }
 
   override openLink(url: string): void {
     if (!/^https:\/\//.test(url)) return;
-    void Browser.open({ url });
+    void Browser.open({ url }).catch(() => undefined);
+  }
+
+  override rateApp(storePage: string): void {
+    if (this.reviewAsked) {
+      this.openLink(storePage);
+      return;
+    }
+    this.reviewAsked = true;
+    InAppReview.requestReview().catch(() => this.openLink(storePage));
   }
 }

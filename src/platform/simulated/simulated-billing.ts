@@ -1,5 +1,5 @@
 import { packDigits } from '../../data/coin-products';
-import { buyButton, packTitle, simSheetCancel, simSheetTitle } from '../../data/texts';
+import { buyButton, cancelButton, packTitle, simSheetTitle } from '../../data/texts';
 import type { Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration, BillingTransaction } from '../ports';
 import { element, openOverlay } from './sim-overlay';
 import { simNumber, simSettings } from './sim-settings';
@@ -138,7 +138,7 @@ export class SimulatedBilling implements Billing {
     return new Promise((resolve) => {
       const { panel, close } = openOverlay(simSheetTitle);
       const buy = element('button', 'sim-button primary', buyButton);
-      const cancel = element('button', 'sim-close', simSheetCancel);
+      const cancel = element('button', 'sim-close', cancelButton);
       buy.type = cancel.type = 'button';
       panel.append(
         element('p', 'sim-title', packTitle(packDigits(product.id))),

@@ -9,6 +9,7 @@ import { IonicToastPresenter } from './ionic-toast';
 import { RecordedNotifications } from './recorded-notifications';
 import { WebShareSheet } from './web-share';
 import { WebShell } from './web-shell';
+import { noHaptics } from './no-haptics';
 
 export function webPlatform(): Platform {
   return {
@@ -22,5 +23,6 @@ export function webPlatform(): Platform {
     capture: new HtmlScreenCapture(),
     billing: new SimulatedBilling(),
     notifications: new RecordedNotifications(),
+    haptics: noHaptics,
   };
 }

@@ -1,5 +1,9 @@
 import { confirmNo, confirmYes } from '../../data/texts';
 import type { AppShell, Registration } from '../ports';
+import { prefersReducedMotion } from './reduced-motion';
+
+/** Above every screen's handler: the back button answers an open question with "No" first. */
+export const questionBackPriority = 100;
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
@@ -35,6 +39,11 @@ export class WebShell implements AppShell {
     window.open(url, '_blank', 'noopener');
   }
 
+  /** Browsers have no review sheet: the store page opens. */
+  rateApp(storePage: string): void {
+    this.openLink(storePage);
+  }
+
   async confirm(message: string): Promise<boolean> {
     // The alert loads the first time a question is asked.
     const [{ alertController }, { defineCustomElement }] = await Promise.all([
@@ -45,13 +54,19 @@ export class WebShell implements AppShell {
     const alert = await alertController.create({
       message,
       backdropDismiss: false,
+      animated: !prefersReducedMotion(),
       buttons: [
         { text: confirmNo, role: 'cancel' },
         { text: confirmYes, role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    const back = this.onBackButton(questionBackPriority, () => void alert.dismiss(undefined, 'cancel'));
+    try {
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    } finally {
+      back.unsubscribe();
+    }
   }
 }
