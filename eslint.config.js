@@ -33,7 +33,7 @@ const restrict = (...patterns) => ['error', { patterns: patterns.flat() }];
 export default tseslint.config(
   {
     ignores: [
-      'dist/**', 'android/**', 'ios/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**',
+      'dist/**', 'dist-attack/**', 'android/**', 'ios/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**',
       'playwright-report/**', 'tools/content/sheet/**', 'tools/bench/blank-app/**', '**/*.d.mts',
     ],
   },
