@@ -402,6 +402,7 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
       await page.goto('/home');
     }
     if (step % checkEvery === checkEvery - 1) await checkBalance();
+    if (step % 1000 === 999) console.log(`fuzz seed ${seed}: ${step + 1} steps, ${figures.wins} wins, ${violations.length} violations`);
   }
   if (violations.length === 0) await checkBalance();
 
