@@ -19,7 +19,7 @@ export default defineConfig({
   workers: 4,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./e2e/attack/summary-reporter.ts']],
   projects: [
-    { name: 'game', testIgnore: /e2e[\/]attack[\/]/ },
+    { name: 'game', testIgnore: /e2e[/\\]attack[/\\]/ },
     // The attack suites that guard every change; the long ones run from playwright.attack.config.ts.
     { name: 'attack', testDir: 'e2e/attack', testMatch: ['corrupted-records.spec.ts', 'fuzz.spec.ts'] },
   ],

@@ -343,6 +343,19 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     return shot.controls.find((c) => c.label === word[next]) ?? null;
   };
 
+  /** Opens the game at home, waiting out a page change that is under way. */
+  const openAgain = async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await page.goto('/home');
+        return;
+      } catch (error) {
+        if (attempt >= 5) throw error;
+        await page.waitForTimeout(500);
+      }
+    }
+  };
+
   const perform = async (action: Action) => {
     if (action.gap) await page.waitForTimeout(action.gap);
     switch (action.kind) {
@@ -359,6 +372,7 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
         tally.reloaded = true;
         figures.reloads++;
         await page.reload().catch(() => undefined);
+        if (!page.url().startsWith(base)) await openAgain();
         break;
       case 'back':
         figures.backs++;
@@ -399,7 +413,7 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
       // Back went past the game's first page: the player opens the game again.
       figures['left the game and came back']++;
       tally.reloaded = true;
-      await page.goto('/home');
+      await openAgain();
     }
     if (step % checkEvery === checkEvery - 1) await checkBalance();
     if (step % 1000 === 999) console.log(`fuzz seed ${seed}: ${step + 1} steps, ${figures.wins} wins, ${violations.length} violations`);
