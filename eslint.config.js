@@ -18,6 +18,8 @@ const screensAndViews = [
   { group: ['**/game/**', '**/home/**', '**/ui/**'], message: 'Screens and views sit above this layer.' },
 ];
 const services = [{ group: ['**/services/**'], message: 'The tables sit beneath the services.' }];
+const otherScreen = (screen) => [{ group: [`**/${screen}/**`, `../${screen}/*`], message: 'The two screens stand side by side: what both use goes in src/ui, src/services or src/data.' }];
+const screens = [{ group: ['**/game/**', '**/home/**', '../game/*', '../home/*'], message: 'The shared view pieces sit beneath both screens.' }];
 const ports = [{ group: ['**/platform/**'], message: 'The tables sit beneath the platform ports.' }];
 
 /** Globals of the page; layers that run in Node under the tests must not reach for them. */
@@ -106,6 +108,26 @@ export default tseslint.config(
     },
   },
   {
+    // The shared pieces (views and their helpers) serve both screens and know neither.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.vue'],
+    ignores: ['src/ui/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrict(adapters, compositionRoot, screens, [
+        { group: ['vue-router', '@ionic/vue-router'], message: 'Views navigate through their screen class.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/game/**/*.ts', 'src/game/**/*.vue'],
+    ignores: ['src/game/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: otherScreen('home') }] },
+  },
+  {
+    files: ['src/home/**/*.ts', 'src/home/**/*.vue'],
+    ignores: ['src/home/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: otherScreen('game') }] },
+  },
+  {
     // The two screens' own views build their screen class from the services the root provides.
     files: ['src/game/MainPageView.vue', 'src/home/HomePageView.vue'],
     rules: {
@@ -118,7 +140,7 @@ export default tseslint.config(
 
   // ---- tests and tools ----
   {
-    files: ['**/*.test.ts', 'src/test/**/*.ts', 'e2e/**/*.ts', '**/*.bench.ts'],
+    files: ['**/*.test.ts', 'src/test/**/*.ts', 'e2e/**/*.ts', 'e2e-native/**/*.ts', '**/*.bench.ts'],
     rules: {
       // Tests read the saved record back as the store holds it, untyped JSON, and hand methods to expect().
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -32,9 +32,7 @@ test('consent is asked before the first ad request, and its choices stay on the 
 
   java.answerConsentForm();
   await called(java, 'AdMob', 'prepareRewardVideoAd');
-  const order = ['requestConsentInfo', 'showConsentForm', 'initialize', 'prepareRewardVideoAd'].map((m) =>
-    java.indexOf('AdMob', m),
-  );
+  const order = ['requestConsentInfo', 'showConsentForm', 'initialize', 'prepareRewardVideoAd'].map((m) => java.indexOf('AdMob', m));
   expect([...order].sort((a, b) => a - b)).toEqual(order);
 
   const privacy = page.getByRole('button', { name: 'Privacy choices' });
@@ -65,12 +63,7 @@ test('every ad listener is in place before the load it listens to', async ({ lau
       .map((c) => c.options.eventName);
   expect(listenedBefore(rewardedLoad)).toEqual(expect.arrayContaining(rewardedEvents));
   expect(listenedBefore(interstitialLoad)).toEqual(
-    expect.arrayContaining([
-      'interstitialAdLoaded',
-      'interstitialAdFailedToLoad',
-      'interstitialAdDismissed',
-      'interstitialAdFailedToShow',
-    ]),
+    expect.arrayContaining(['interstitialAdLoaded', 'interstitialAdFailedToLoad', 'interstitialAdDismissed', 'interstitialAdFailedToShow']),
   );
 });
 

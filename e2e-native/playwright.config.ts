@@ -2,11 +2,7 @@
 // Capacitor's own bridge script and a fake Java side (see shell/). Run after `cap sync android`.
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim().split('\n')[0];
-}
+import { chromiumPath } from '../tools/chromium.mjs';
 
 const executablePath = chromiumPath();
 // The web view reports the Chromium it is built on, with "; wv" after the build.

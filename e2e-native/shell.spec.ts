@@ -1,5 +1,5 @@
 import { catalogues } from '../e2e/play';
-import { called, editRecord, expect, homeShown, screenSettled, test } from './shell/native-test';
+import { afterIdleWork, called, editRecord, expect, homeShown, screenSettled, serviceWorkers, test } from './shell/native-test';
 
 test('inside the shell the phone adapters are chosen: the record goes through Preferences', async ({ launch, java, refused }) => {
   const page = await launch();
@@ -13,6 +13,9 @@ test('inside the shell the phone adapters are chosen: the record goes through Pr
   await called(java, 'AdMob', 'initialize');
   expect(refused).toEqual([]);
   expect(java.jsErrors).toEqual([]);
+  // The app's own assets are on the phone: no service worker stands between them and the web view.
+  await afterIdleWork(page);
+  expect(await serviceWorkers(page)).toBe(0);
   await page.screenshot({ path: 'test-results/native-shots/home.png' });
 });
 
@@ -22,6 +25,9 @@ test('the browser build in the same web view keeps the browser adapters', async 
   expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false);
   await expect.poll(() => page.evaluate(async () => (await indexedDB.databases()).length)).toBeGreaterThan(0);
   expect(java.calls).toEqual([]);
+  // The browser build keeps its offline copy; inside the shell the same build registers none.
+  await afterIdleWork(page);
+  await expect.poll(() => serviceWorkers(page), { timeout: 10_000 }).toBe(1);
 });
 
 test('the record survives a reload: what is stored through Preferences is read back', async ({ launch, java, page }) => {

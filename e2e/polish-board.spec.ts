@@ -50,6 +50,10 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     await expect(row).toHaveAttribute('aria-invalid', 'true');
     // the toast's words reach a screen reader through a live region
     await expect(page.getByRole('status').filter({ hasText: incorrect })).toBeAttached();
+    // with less motion the toast appears where it stands, without sliding in
+    const slide = await page.locator('ion-toast').evaluate((toast) => Math.max(0, ...toast.shadowRoot!
+      .querySelector('.toast-wrapper')!.getAnimations().map((a) => Number(a.effect!.getComputedTiming().duration))));
+    if (motion === 'reduce') expect(slide).toBe(0);
     const fill = await page.locator('[data-slot="0"]').evaluate((slot) => getComputedStyle(slot).backgroundColor);
     expect(fill).toBe('rgb(208, 30, 35)');
     const shaking = await row.evaluate((el) => el.getAnimations().length);
@@ -139,6 +143,21 @@ test.describe('dialogs keep the keyboard to themselves', () => {
     await expect.poll(() => hintKey.evaluate((key) => key === document.activeElement)).toBe(true);
     await page.keyboard.press(letter);
     await expect(page.locator('[data-slot="0"]')).toHaveText(letter);
+  });
+
+  test('while a video plays over the board, typed letters do not reach it', async ({ page }) => {
+    await simulate(page, 'adLoadMs=0,videoMs=4000');
+    await openLevel(page, 'Two');
+    // the store button's badge: a video is ready
+    await expect(page.locator('.game-header .badge')).toBeVisible();
+    await page.getByRole('button', { name: 'Coins store' }).click();
+    await page.getByRole('dialog', { name: 'Coins Store' }).getByRole('button', { name: 'Watch' }).click();
+    await expect(page.getByRole('dialog', { name: 'Rewarded video' })).toBeVisible();
+    await page.keyboard.press(answerOf('Two', 0)[0]);
+    await expect(page.locator('[data-slot="0"]')).toHaveText('');
+    // Escape is the video's business, not the store's under it
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Coins Store' })).toBeVisible();
   });
 
   test('Escape closes the coins store and cancels reveal mode', async ({ page }) => {

@@ -8,6 +8,9 @@ import { settled, sizes, states, type SizeName } from './screens';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+// Sizes are measured in CSS pixels; plain-density screenshots keep this suite light on the machine.
+test.use({ deviceScaleFactor: 1 });
+
 test.beforeEach(async ({ page }) => {
   await simulate(page, 'adsFail,billingMs=50');
 });

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { answerOf, openLevel, spell, type Tag } from './play';
+import { answerOf, catalogues, openLevel, spell, type Tag } from './play';
+import { openLevelAt } from './record';
 
 /** The screen sizes the game is made for, portrait phones and tablets, desktops and a phone on its side. */
 export const sizes = {
@@ -68,6 +69,15 @@ export const states: Array<{ name: string; visit: (page: Page) => Promise<void> 
       await openLevel(page, 'Three');
       await spell(page, answerOf('Three', 0));
       await expect(page.getByRole('dialog', { name: 'Level Cleared' })).toBeVisible();
+    },
+  },
+  {
+    name: 'all-cleared',
+    visit: async (page) => {
+      const last = catalogues.Two.length - 1;
+      await openLevelAt(page, 'Two', last);
+      await spell(page, answerOf('Two', last));
+      await expect(page.getByRole('dialog', { name: 'All Levels Cleared' })).toBeVisible();
     },
   },
   {

@@ -27,14 +27,7 @@ export function bridgeScript(): string {
   const cordovaPluginsFileJS = readFileSync(join(PUBLIC, 'cordova_plugins.js'), 'utf8');
   const cordovaPluginsJS = filesContent(join(PUBLIC, 'plugins'));
   const miscJS = '';
-  return [
-    globalJS,
-    localUrlJS,
-    bridgeJS,
-    pluginJs(pluginHandles()),
-    cordovaJS,
-    cordovaPluginsFileJS,
-    cordovaPluginsJS,
-    miscJS,
-  ].join('\n\n');
+  return [globalJS, localUrlJS, bridgeJS, pluginJs(pluginHandles()), cordovaJS, cordovaPluginsFileJS, cordovaPluginsJS, miscJS].join(
+    '\n\n',
+  );
 }

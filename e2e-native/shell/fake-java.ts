@@ -381,8 +381,7 @@ export class FakeJava {
         });
       },
       showConsentForm: (call) => {
-        const answer = () =>
-          call.resolve({ status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
+        const answer = () => call.resolve({ status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
         if (this.holdConsentForm) this.consentAnswer = answer;
         else this.later(answer);
       },

@@ -58,7 +58,7 @@ export const test = base.extend<Fixtures>({
     await use(async (path = '/', { bridge = true } = {}) => {
       if (!installed) {
         installed = true;
-        await page.route('**/*', async (route) => {
+        await page.context().route('**/*', async (route) => {
           const url = new URL(route.request().url());
           const asset = url.origin === SERVER_URL ? localAsset(url.pathname) : null;
           if (asset) return route.fulfill({ status: 200, body: asset.body, contentType: asset.type });
@@ -129,4 +129,16 @@ export async function openStore(page: Page) {
   const store = page.getByRole('dialog', { name: 'Coins Store' });
   await expect(store).toBeVisible();
   return store;
+}
+
+/** Waits until the page has loaded and the browser has been idle a few times over (when the game registers its offline copy). */
+export async function afterIdleWork(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.evaluate(async () => {
+    for (let k = 0; k < 3; k++) await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 6000 }));
+  });
+}
+
+export function serviceWorkers(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
 }

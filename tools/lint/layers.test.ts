@@ -42,6 +42,13 @@ describe('the layers', () => {
     ['src/game/MainPageView.vue', "import { useRouter } from 'vue-router';", true],
     ['src/game/MainPageView.vue', "import { createServices } from '../app/services';", true],
     ['src/game/MainPageView.vue', "import { useServices } from '../app/inject';", false],
+    ['src/ui/DialogPanel.vue', "import { hintsTitle } from '../game/texts';", true],
+    ['src/ui/modal.ts', "import { HomePage } from '../home/home-page';", true],
+    ['src/ui/modal.ts', "import { WebShell } from '../platform/web/web-shell';", true],
+    ['src/ui/modal.ts', "import { closeLabel } from '../data/texts';", false],
+    ['src/game/main-page.ts', "import { levelLabel } from '../home/texts';", true],
+    ['src/home/HomePageView.vue', "import WinDialog from '../game/WinDialog.vue';", true],
+    ['src/home/SideColumn.vue', "import DialogPanel from '../ui/DialogPanel.vue';", false],
     ['src/app/services.ts', "import { canvasWheelSurface } from '../platform/web/canvas-wheel-surface';", false],
   ])('%s: %s refused: %s', async (file, code, isRefused) => {
     const found = await findings(file, code);

@@ -55,9 +55,7 @@ const toTransaction = (transaction: CdvPurchase.Transaction): BillingTransaction
 const noStore: BillingError = { code: 6777001, message: 'The purchase plugin is not available' };
 
 export const initializedLine = (errors: readonly CdvPurchase.IError[] | undefined) =>
-  errors?.length
-    ? `Billing initialized with errors: ${errors.map((e) => `${e.code}: ${e.message}`).join('; ')}`
-    : 'Billing initialized';
+  errors?.length ? `Billing initialized with errors: ${errors.map((e) => `${e.code}: ${e.message}`).join('; ')}` : 'Billing initialized';
 export const billingErrorLine = (error: CdvPurchase.IError) => `ERROR. Billing: ${error.code}: ${error.message}`;
 
 /**

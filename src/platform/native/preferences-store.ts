@@ -1,10 +1,13 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from '../ports';
 
+/** The Android preferences file (`RebusNook.xml`) that holds the record: the backup rules name it. */
+export const preferencesGroup = 'RebusNook';
+
 /** The phone's key-value preferences, one JSON text per key. */
 export class PreferencesStore implements KeyValueStore {
   async open(): Promise<void> {
-    await Preferences.configure({ group: 'RebusNook' });
+    await Preferences.configure({ group: preferencesGroup });
   }
 
   async get(key: string): Promise<unknown> {

@@ -3,6 +3,8 @@ export function openOverlay(label: string): { panel: HTMLElement; close: () => v
   const backdrop = document.createElement('div');
   backdrop.className = 'sim-overlay';
   backdrop.setAttribute('role', 'dialog');
+  // modal like the game's own dialogs: the board behind takes no typed letters meanwhile
+  backdrop.setAttribute('aria-modal', 'true');
   backdrop.setAttribute('aria-label', label);
   const panel = document.createElement('div');
   panel.className = 'sim-panel';

@@ -1,5 +1,6 @@
 import type { ToastHandle, ToastOptions, ToastPresenter } from '../ports';
 import { whenIdle } from './idle';
+import { prefersReducedMotion } from './reduced-motion';
 
 type ToastCode = typeof import('@ionic/core/components')['toastController'];
 
@@ -16,7 +17,9 @@ export class IonicToastPresenter implements ToastPresenter {
 
   async create(options: ToastOptions): Promise<ToastHandle> {
     const toastController = await this.loadCode();
-    const toast = await toastController.create({ ...options, cssClass: `toast-${options.cssClass}` });
+    const toast = await toastController.create({
+      ...options, cssClass: `toast-${options.cssClass}`, animated: !prefersReducedMotion(),
+    });
     return { present: () => toast.present(), dismiss: () => toast.dismiss() };
   }
 

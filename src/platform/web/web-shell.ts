@@ -1,5 +1,6 @@
 import { confirmNo, confirmYes } from '../../data/texts';
 import type { AppShell, Registration } from '../ports';
+import { prefersReducedMotion } from './reduced-motion';
 
 /** Above every screen's handler: the back button answers an open question with "No" first. */
 export const questionBackPriority = 100;
@@ -53,6 +54,7 @@ export class WebShell implements AppShell {
     const alert = await alertController.create({
       message,
       backdropDismiss: false,
+      animated: !prefersReducedMotion(),
       buttons: [
         { text: confirmNo, role: 'cancel' },
         { text: confirmYes, role: 'confirm' },
