@@ -50,6 +50,15 @@ test('where no consent is needed, no form shows and no Privacy choices entry', a
   await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0);
 });
 
+test('when the consent service cannot be reached, the SDK starts on the choice stored before', async ({ launch, java, page }) => {
+  java.consent = 'unreachable';
+  await launch();
+  await homeShown(page);
+  await called(java, 'AdMob', 'prepareRewardVideoAd');
+  expect(java.names('AdMob').slice(0, 2)).toEqual(['AdMob.requestConsentInfo', 'AdMob.initialize']);
+  await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0);
+});
+
 test('every ad listener is in place before the load it listens to', async ({ launch, java, page }) => {
   await launch();
   await homeShown(page);
