@@ -30,17 +30,21 @@ async function controls(page: Page) {
     }));
 }
 
-test.describe('on a phone every control is at least 44 x 44', () => {
-  for (const state of states) {
-    test(state.name, async ({ page }) => {
-      await page.setViewportSize(sizes.phone);
-      await state.visit(page);
-      await settled(page);
-      const small = (await controls(page)).filter((c) => !c.slot && (c.width < 44 || c.height < 44));
-      expect(small).toEqual([]);
-    });
-  }
+for (const size of ['phone', 'tablet', 'desktop', 'landscape'] as SizeName[]) {
+  test.describe(`every control is at least 44 x 44, ${size}`, () => {
+    for (const state of states) {
+      test(state.name, async ({ page }) => {
+        await page.setViewportSize(sizes[size]);
+        await state.visit(page);
+        await settled(page);
+        const small = (await controls(page)).filter((c) => !c.slot && (c.width < 44 || c.height < 44));
+        expect(small).toEqual([]);
+      });
+    }
+  });
+}
 
+test.describe('answer slots on a phone', () => {
   test('answer slots take 44 px where the line has room for it', async ({ page }) => {
     await page.setViewportSize(sizes.phone);
     // SUN-sized words leave room on a phone line: the slots grow to a full tap target
@@ -80,6 +84,10 @@ async function checkFits(page: Page, where: string) {
     expect.soft(c.right, `${where}: ${c.name}`).toBeLessThanOrEqual(width + 0.5);
     expect.soft(c.bottom, `${where}: ${c.name}`).toBeLessThanOrEqual(height + 0.5);
   }
+  // each word of the answer on a line of its own
+  const lines = await page.locator('.answer .line').evaluateAll((all) =>
+    all.map((line) => new Set([...line.children].map((slot) => Math.round(slot.getBoundingClientRect().top))).size));
+  expect(lines.every((tops) => tops === 1), where).toBe(true);
   // nothing on the home screen lies over anything else
   const overlaps = await page.evaluate(() => {
     const boxes = [...document.querySelectorAll('.home .top-bar > *, .home .categories > *, .home .side > *, .home .credit')]

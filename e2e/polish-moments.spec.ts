@@ -1,32 +1,43 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerOf, catalogues, openLevel, simulate, spell } from './play';
 import { openLevelAt } from './record';
+import { sizes, type SizeName } from './screens';
 
 test.beforeEach(async ({ page }) => {
   await simulate(page, 'adsFail,billingMs=50,approveMs=100');
 });
 
 /** Waits for the given number of display frames: the burst has had its time to move. */
-const frames = (page: Page, n: number) => page.evaluate((count) => new Promise<void>((done) => {
-  const step = () => (--count > 0 ? requestAnimationFrame(step) : done());
-  requestAnimationFrame(step);
-}), n);
+const frames = (page: Page, n: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const step = () => (--count > 0 ? requestAnimationFrame(step) : done());
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
 
-test('the coins store keeps the balance in sight while a pack is bought', async ({ page }) => {
-  await openLevel(page, 'Two');
-  await page.getByRole('button', { name: 'Coins store' }).click();
-  const store = page.getByRole('dialog', { name: 'Coins Store' });
-  const shown = store.locator('[data-store-balance]');
-  await expect(shown).toHaveText('1000');
-  // nothing lies over it: its own middle is where a tap would land
-  expect(await shown.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-  })).toBe(true);
-  await store.getByRole('button', { name: 'Buy 300 Coins' }).click();
-  await page.getByRole('dialog', { name: 'Purchase' }).getByRole('button', { name: 'Buy' }).click();
-  await expect(shown).toHaveText('1300');
-});
+for (const size of ['phone', 'tablet', 'desktop', 'landscape'] as SizeName[]) {
+  test(`the coins store keeps the balance in sight while a pack is bought, ${size}`, async ({ page }) => {
+    await page.setViewportSize(sizes[size]);
+    await openLevel(page, 'Two');
+    await page.getByRole('button', { name: 'Coins store' }).click();
+    const store = page.getByRole('dialog', { name: 'Coins Store' });
+    const shown = store.locator('[data-store-balance]');
+    await expect(shown).toHaveText('1000');
+    // nothing lies over it: its own middle is where a tap would land
+    expect(
+      await shown.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      }),
+    ).toBe(true);
+    await store.getByRole('button', { name: 'Buy 300 Coins' }).click();
+    await page.getByRole('dialog', { name: 'Purchase' }).getByRole('button', { name: 'Buy' }).click();
+    await expect(shown).toHaveText('1300');
+  });
+}
 
 test('clearing the last level of a category is a moment of its own: the count, the colour, three bursts', async ({ page }) => {
   const total = catalogues.Four.length;
@@ -78,7 +89,9 @@ test.describe('where the browser has no share sheet', () => {
     await page.goto('/home');
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Link copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://play.google.com/store/apps/details?id=com.rebusnook.game');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'https://play.google.com/store/apps/details?id=com.rebusnook.game',
+    );
   });
 
   test('Ask Friend copies the question with the link and says so', async ({ page }) => {
