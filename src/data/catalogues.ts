@@ -8,9 +8,12 @@ export const catalogues: CatalogueSource = {
   sizes: { Two: 819, Three: 374, Four: 236 },
   load: (tag) => {
     switch (tag) {
-      case 'Two': return import('./catalogues/two.json').then((file) => file.default);
-      case 'Three': return import('./catalogues/three.json').then((file) => file.default);
-      case 'Four': return import('./catalogues/four.json').then((file) => file.default);
+      case 'Two':
+        return import('./catalogues/two.json').then((file) => file.default);
+      case 'Three':
+        return import('./catalogues/three.json').then((file) => file.default);
+      case 'Four':
+        return import('./catalogues/four.json').then((file) => file.default);
     }
   },
 };

@@ -42,7 +42,13 @@ async function build(path: string, loop: boolean): Promise<Burst> {
   element.style.width = '100%';
   element.style.height = '100%';
   // The player may change the data it is given: each burst gets its own copy.
-  const animation = player.loadAnimation({ container: element, renderer: 'svg', loop, autoplay: false, animationData: structuredClone(data) });
+  const animation = player.loadAnimation({
+    container: element,
+    renderer: 'svg',
+    loop,
+    autoplay: false,
+    animationData: structuredClone(data),
+  });
   return { animation, element, loop };
 }
 

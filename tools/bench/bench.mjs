@@ -41,7 +41,8 @@ const overFrame = 16.7 + 4;
 const rows = [];
 const row = (what, game, blank = '', ratioText = '') => rows.push([what, game, blank, ratioText]);
 
-execSync(`npx vite build --outDir ${gameDist} --emptyOutDir`, { stdio: 'ignore' });
+// BENCH_GAME_ROOT: measure the game of another checkout (an older commit, say) with this bench.
+execSync(`npx vite build --outDir ${gameDist} --emptyOutDir`, { stdio: 'ignore', cwd: process.env.BENCH_GAME_ROOT ?? '.' });
 execSync('npx vite build --config tools/bench/blank-app/vite.config.ts', { stdio: 'ignore' });
 mkdirSync('test-results', { recursive: true });
 

@@ -23,7 +23,10 @@ export class IdbStore implements KeyValueStore {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
     this.db = createStore(databaseName, storeName);
     // The page's own read has opened the database already; without it, open it now.
-    const opened = await this.firstRead?.value.then(() => true, () => false);
+    const opened = await this.firstRead?.value.then(
+      () => true,
+      () => false,
+    );
     if (!opened) await get('__open__', this.db);
   }
 

@@ -30,13 +30,17 @@ function fakeBrowser() {
       return new Promise((resolve, reject) => fetches.set(path, { resolve, reject }));
     },
     canPlay: (file) => !file.endsWith('.ogg'),
-    onFirstChance: (start) => { firstChance = start; },
+    onFirstChance: (start) => {
+      firstChance = start;
+    },
     onGesture: () => undefined,
     now: () => time,
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
-    env, fetched, started,
+    env,
+    fetched,
+    started,
     firstChance: () => firstChance?.(),
     arrive: async (path: string) => {
       fetches.get(path)?.resolve(new TextEncoder().encode(path).buffer);
@@ -46,7 +50,9 @@ function fakeBrowser() {
       fetches.get(path)?.reject(new Error('offline'));
       await settle();
     },
-    advance: (ms: number) => { time += ms; },
+    advance: (ms: number) => {
+      time += ms;
+    },
   };
 }
 

@@ -60,7 +60,8 @@ export class WebAudioSoundPlayer implements SoundPlayer {
     const fetchClip = () => {
       const output = this.audioOutput();
       if (!output) return;
-      this.env.fetchBytes(`${import.meta.env.BASE_URL}${file}`)
+      this.env
+        .fetchBytes(`${import.meta.env.BASE_URL}${file}`)
         .then((data) => output.decodeAudioData(data))
         .then((decoded) => {
           buffer = decoded;
