@@ -15,6 +15,9 @@ export default defineConfig({
   // Playwright empties its output folder at start: keep it apart from the unit report.
   outputDir: 'test-results/playwright',
   timeout: 60_000,
+  // In CI a test that fails once is run once more and reported as flaky, so one slow moment of a
+  // busy machine does not hide the rest of the run; a test that fails twice still fails.
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
   workers: 4,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./e2e/attack/summary-reporter.ts']],

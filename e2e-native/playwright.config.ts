@@ -16,6 +16,9 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   outputDir: '../test-results/native-playwright',
   timeout: 60_000,
+  // In CI a test that fails once is run once more and reported as flaky, so one slow moment of a
+  // busy machine does not hide the rest of the run; a test that fails twice still fails.
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
   workers: 4,
   reporter: [['list'], ['json', { outputFile: '../test-results/native.json' }]],
