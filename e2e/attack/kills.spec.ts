@@ -167,8 +167,12 @@ const moments: Moment[] = [
     async reach(page) {
       await page.getByRole('button', { name: 'Lucky spin' }).click({ force: true }); // it pulses while a spin is due
       const dialog = page.getByRole('dialog', { name: 'Lucky Spin' });
-      await dialog.getByRole('button', { name: 'Tap to spin!' }).click({ force: true });
-      await expect(dialog.locator('[data-spinning="true"]')).toBeAttached();
+      await expect(dialog.locator('[data-spin-label]')).toHaveText('SPIN'); // the wheel is set up
+      // the button pulses, and a tap during the dialog's entrance may land beside it: tap until it turns
+      await expect(async () => {
+        await dialog.getByRole('button', { name: 'Tap to spin!' }).click({ force: true });
+        await expect(dialog.locator('[data-spinning="true"]')).toBeAttached({ timeout: 1000 });
+      }).toPass({ timeout: 10_000 });
       await page.waitForTimeout(1000);
     },
     async after(page) {
