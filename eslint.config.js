@@ -6,35 +6,73 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 
 const vueAndIonic = [
-  { group: ['vue', 'vue-router', '@ionic/*', '@ionic/**', '*.vue'], message: 'This layer runs without Vue or Ionic: keep them in the views and the adapters.' },
+  {
+    group: ['vue', 'vue-router', '@ionic/*', '@ionic/**', '*.vue'],
+    message: 'This layer runs without Vue or Ionic: keep them in the views and the adapters.',
+  },
 ];
 const adapters = [
-  { group: ['**/platform/web/**', '**/platform/native/**', '**/platform/simulated/**', '**/platform/choose-platform'], message: 'Adapters are wired in by the composition root (src/app) only; reach the platform through its port.' },
+  {
+    group: ['**/platform/web/**', '**/platform/native/**', '**/platform/simulated/**', '**/platform/choose-platform'],
+    message: 'Adapters are wired in by the composition root (src/app) only; reach the platform through its port.',
+  },
 ];
 const compositionRoot = [
-  { group: ['**/app/**', '**/main'], message: 'Only the entry file wires the composition root; take what you need from your screen class.' },
+  {
+    group: ['**/app/**', '**/main'],
+    message: 'Only the entry file wires the composition root; take what you need from your screen class.',
+  },
 ];
-const screensAndViews = [
-  { group: ['**/game/**', '**/home/**', '**/ui/**'], message: 'Screens and views sit above this layer.' },
-];
+const screensAndViews = [{ group: ['**/game/**', '**/home/**', '**/ui/**'], message: 'Screens and views sit above this layer.' }];
 const services = [{ group: ['**/services/**'], message: 'The tables sit beneath the services.' }];
-const otherScreen = (screen) => [{ group: [`**/${screen}/**`, `../${screen}/*`], message: 'The two screens stand side by side: what both use goes in src/ui, src/services or src/data.' }];
-const screens = [{ group: ['**/game/**', '**/home/**', '../game/*', '../home/*'], message: 'The shared view pieces sit beneath both screens.' }];
+const otherScreen = (screen) => [
+  {
+    group: [`**/${screen}/**`, `../${screen}/*`],
+    message: 'The two screens stand side by side: what both use goes in src/ui, src/services or src/data.',
+  },
+];
+const screens = [
+  { group: ['**/game/**', '**/home/**', '../game/*', '../home/*'], message: 'The shared view pieces sit beneath both screens.' },
+];
 const ports = [{ group: ['**/platform/**'], message: 'The tables sit beneath the platform ports.' }];
 
 /** Globals of the page; layers that run in Node under the tests must not reach for them. */
 const domGlobals = [
-  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location', 'history',
-  'HTMLElement', 'HTMLCanvasElement', 'requestAnimationFrame', 'cancelAnimationFrame', 'fetch',
-].map((name) => ({ name, message: 'This layer never touches the DOM: reach the platform through a port (frames through the frame clock).' }));
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'history',
+  'HTMLElement',
+  'HTMLCanvasElement',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'fetch',
+].map((name) => ({
+  name,
+  message: 'This layer never touches the DOM: reach the platform through a port (frames through the frame clock).',
+}));
 
 const restrict = (...patterns) => ['error', { patterns: patterns.flat() }];
 
 export default tseslint.config(
   {
     ignores: [
-      'dist/**', 'dist-attack/**', 'android/**', 'ios/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**',
-      'playwright-report/**', 'tools/content/sheet/**', 'tools/bench/blank-app/**', '**/*.d.mts',
+      'dist/**',
+      'dist-attack/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      'public/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'tools/content/sheet/**',
+      'tools/bench/blank-app/**',
+      '**/*.d.mts',
     ],
   },
   js.configs.recommended,
@@ -95,7 +133,9 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': restrict(
         [{ group: ['vue', '*.vue'], message: 'Adapters need no Vue: the composition root keeps platform handles out of reactivity.' }],
-        services, compositionRoot, screensAndViews,
+        services,
+        compositionRoot,
+        screensAndViews,
       ),
     },
   },

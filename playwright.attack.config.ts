@@ -12,5 +12,8 @@ export default defineConfig({
   timeout: 60 * 60_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/attack.json' }], ['./e2e/attack/summary-reporter.ts']],
   // A build of its own (ATTACK_DIST, dist-attack unless told), so a long run is not served a build made meanwhile.
-  webServer: { ...base.webServer, command: `${String((base.webServer as { command: string }).command)} --outDir ${process.env.ATTACK_DIST ?? 'dist-attack'}` },
+  webServer: {
+    ...base.webServer,
+    command: `${String((base.webServer as { command: string }).command)} --outDir ${process.env.ATTACK_DIST ?? 'dist-attack'}`,
+  },
 });

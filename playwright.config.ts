@@ -6,7 +6,9 @@ import { chromiumPath } from './tools/chromium.mjs';
 if (!process.env.E2E_PORT) {
   process.env.E2E_PORT = execSync(
     `node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`,
-  ).toString().trim();
+  )
+    .toString()
+    .trim();
 }
 const port = Number(process.env.E2E_PORT);
 

@@ -22,7 +22,7 @@ async function openStore(page: Page) {
 const lettersOf = (answer: string) => answer.replace(/:/g, '');
 
 test.describe('the coin shop', () => {
-  test('buys a pack through the store\'s purchase sheet, and a cancelled sheet credits nothing', async ({ page }) => {
+  test("buys a pack through the store's purchase sheet, and a cancelled sheet credits nothing", async ({ page }) => {
     await simulate(page, 'adsFail,billingMs=100,approveMs=200');
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
@@ -61,7 +61,7 @@ test.describe('the coin shop', () => {
     expect(await balance(page)).toBe(2500);
   });
 
-  test('credits a purchase reported at once at start-up on top of a returning player\'s record', async ({ page }) => {
+  test("credits a purchase reported at once at start-up on top of a returning player's record", async ({ page }) => {
     await page.goto('/home');
     await expect(page.getByRole('button', { name: 'More games' })).toBeVisible();
     await page.waitForTimeout(300); // the first start has written its record
@@ -109,7 +109,7 @@ test.describe('the hints, each on a real level until it is won', () => {
     await simulate(page, 'adsFail,billingMs=100');
   });
 
-  test('Delete letters leaves only the answer\'s letters, and the level is then won', async ({ page }) => {
+  test("Delete letters leaves only the answer's letters, and the level is then won", async ({ page }) => {
     await openLevel(page, 'Two');
     const answer = answerOf('Two', 0);
     const hints = await openHints(page);
@@ -176,8 +176,10 @@ test.describe('the hints, each on a real level until it is won', () => {
     await hints.getByRole('button', { name: 'Ask' }).click();
     const shared = await page.waitForFunction(() => (window as unknown as { shared?: unknown }).shared, null, { timeout: 15_000 });
     const { text, files } = (await shared.jsonValue()) as { text: string; files: Array<{ type: string; size: number }> };
-    expect(text).toBe('Hey! Can you solve this emoji puzzle?\n\nFor more emoji puzzles checkout this awesome game\n'
-      + 'https://play.google.com/store/apps/details?id=com.rebusnook.game');
+    expect(text).toBe(
+      'Hey! Can you solve this emoji puzzle?\n\nFor more emoji puzzles checkout this awesome game\n' +
+        'https://play.google.com/store/apps/details?id=com.rebusnook.game',
+    );
     expect(files).toHaveLength(1);
     expect(files[0].type).toBe('image/jpeg');
     expect(files[0].size).toBeGreaterThan(5000);

@@ -44,7 +44,9 @@ async function spinTheWheel(page: Page) {
   return Number(/\d+/.exec(await toastMessage(page))![0]);
 }
 
-test('a new player spins the free wheel, is paid, and the free spin is used up until the next day opens the wheel by itself', async ({ page }) => {
+test('a new player spins the free wheel, is paid, and the free spin is used up until the next day opens the wheel by itself', async ({
+  page,
+}) => {
   await simulate(page, 'adsFail');
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -185,11 +187,18 @@ test('walks the home screen: More Games with its 27 games, the coins store, shar
     const w = window as unknown as { opened: string[]; closes: number };
     w.opened = [];
     w.closes = 0;
-    window.open = (url?: string | URL) => { w.opened.push(String(url)); return null; };
-    window.close = () => { w.closes++; };
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+    window.close = () => {
+      w.closes++;
+    };
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: async (data: ShareData) => { (window as unknown as { shared: ShareData }).shared = data; },
+      value: async (data: ShareData) => {
+        (window as unknown as { shared: ShareData }).shared = data;
+      },
     });
   });
   const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
@@ -280,9 +289,11 @@ test('the home screen comes back from a game entered anew, with the level reache
 async function pressBack(page: Page) {
   await page.evaluate(() => {
     const handlers: Array<{ priority: number; handler: () => void }> = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-    }));
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
 }

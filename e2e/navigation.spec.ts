@@ -24,7 +24,10 @@ async function expectWorkingScreen(page: Page) {
     return;
   }
   await expect(keyboardReset(page)).toBeVisible();
-  const letter = page.locator('.keyboard button[data-cell]:not([data-cell="16"]):not([data-cell="23"])').filter({ hasText: /^[A-Z]$/ }).first();
+  const letter = page
+    .locator('.keyboard button[data-cell]:not([data-cell="16"]):not([data-cell="23"])')
+    .filter({ hasText: /^[A-Z]$/ })
+    .first();
   await letter.click();
   await expect(page.locator('[data-slot="0"]')).not.toHaveText('');
 }
@@ -54,7 +57,10 @@ for (const gap of [100, 250, 400]) {
 test('a burst of Back and Forward ends on a working screen', async ({ page }) => {
   await playThree(page);
   for (let k = 0; k < 4; k++) {
-    await page.getByRole('button', { name: 'Back' }).click({ timeout: 2000 }).catch(() => undefined);
+    await page
+      .getByRole('button', { name: 'Back' })
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
     await page.waitForTimeout(60);
     await page.goForward();
     await page.waitForTimeout(60);

@@ -27,10 +27,13 @@ test('a tap on the key under a toast reaches the key', async ({ page }) => {
     if (!wrapper || !key) return null;
     const a = wrapper.getBoundingClientRect();
     const b = key.getBoundingClientRect();
-    const left = Math.max(a.left, b.left), right = Math.min(a.right, b.right);
-    const top = Math.max(a.top, b.top), bottom = Math.min(a.bottom, b.bottom);
+    const left = Math.max(a.left, b.left),
+      right = Math.min(a.right, b.right);
+    const top = Math.max(a.top, b.top),
+      bottom = Math.min(a.bottom, b.bottom);
     if (right - left < 4 || bottom - top < 4 || Number(getComputedStyle(wrapper).opacity) < 0.9) return null;
-    const x = (left + right) / 2, y = (top + bottom) / 2;
+    const x = (left + right) / 2,
+      y = (top + bottom) / 2;
     const hit = document.elementFromPoint(x, y);
     return { x, y, hitsKey: !!hit && key.contains(hit) };
   });
@@ -51,8 +54,15 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     // the toast's words reach a screen reader through a live region
     await expect(page.getByRole('status').filter({ hasText: incorrect })).toBeAttached();
     // with less motion the toast appears where it stands, without sliding in
-    const slide = await page.locator('ion-toast').evaluate((toast) => Math.max(0, ...toast.shadowRoot!
-      .querySelector('.toast-wrapper')!.getAnimations().map((a) => Number(a.effect!.getComputedTiming().duration))));
+    const slide = await page.locator('ion-toast').evaluate((toast) =>
+      Math.max(
+        0,
+        ...toast
+          .shadowRoot!.querySelector('.toast-wrapper')!
+          .getAnimations()
+          .map((a) => Number(a.effect!.getComputedTiming().duration)),
+      ),
+    );
     if (motion === 'reduce') expect(slide).toBe(0);
     const fill = await page.locator('[data-slot="0"]').evaluate((slot) => getComputedStyle(slot).backgroundColor);
     expect(fill).toBe('rgb(208, 30, 35)');
@@ -82,11 +92,9 @@ function hardestLevels(tag: Tag) {
   const list = catalogues[tag];
   const by = (score: (w: string) => number) =>
     list.reduce((best, entry, index) => (score(entry.w) > score(list[best].w) ? index : best), 0);
-  return [...new Set([
-    by((w) => Math.max(...w.split(':').map((word) => word.length))),
-    by((w) => w.split(':').length),
-    by((w) => w.length),
-  ])];
+  return [
+    ...new Set([by((w) => Math.max(...w.split(':').map((word) => word.length))), by((w) => w.split(':').length), by((w) => w.length)]),
+  ];
 }
 
 for (const width of [320, 390]) {
@@ -98,14 +106,22 @@ for (const width of [320, 390]) {
         const words = answerOf(tag, index).split(':');
         const lines = await page.locator('.answer').evaluate((answer) => {
           const keyboard = document.querySelector('.keyboard')!.getBoundingClientRect();
-          return [...answer.querySelectorAll('.line')].map((line) => [...line.querySelectorAll('[data-slot]')].map((slot) => {
-            const r = slot.getBoundingClientRect();
-            return { top: Math.round(r.top), left: r.left, right: r.right, bottom: r.bottom, keyboardTop: keyboard.top };
-          }));
+          return [...answer.querySelectorAll('.line')].map((line) =>
+            [...line.querySelectorAll('[data-slot]')].map((slot) => {
+              const r = slot.getBoundingClientRect();
+              return { top: Math.round(r.top), left: r.left, right: r.right, bottom: r.bottom, keyboardTop: keyboard.top };
+            }),
+          );
         });
-        expect(lines.map((line) => line.length), `${words.join(' ')}`).toEqual(words.map((word) => word.length));
+        expect(
+          lines.map((line) => line.length),
+          `${words.join(' ')}`,
+        ).toEqual(words.map((word) => word.length));
         const tops = lines.map((line) => new Set(line.map((slot) => slot.top)));
-        expect(tops.every((set) => set.size === 1), `one line per word: ${words.join(' ')}`).toBe(true);
+        expect(
+          tops.every((set) => set.size === 1),
+          `one line per word: ${words.join(' ')}`,
+        ).toBe(true);
         expect(new Set(lines.map((line) => line[0].top)).size).toBe(words.length);
         for (const slot of lines.flat()) {
           expect(slot.left).toBeGreaterThanOrEqual(0);
@@ -193,8 +209,9 @@ test.describe('dialogs keep the keyboard to themselves', () => {
     await page.keyboard.press('Enter');
     await expect(win).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Level 2' })).toBeVisible();
-    const pictures = await page.locator('.pictures img').evaluateAll((imgs) =>
-      imgs.map((img) => /emojis\/(.+)\.png$/.exec((img as HTMLImageElement).src)![1]));
+    const pictures = await page
+      .locator('.pictures img')
+      .evaluateAll((imgs) => imgs.map((img) => /emojis\/(.+)\.png$/.exec((img as HTMLImageElement).src)![1]));
     expect(pictures.join(':')).toBe(catalogues.Two[1].img);
     await expect(page.locator('[data-slot="0"]')).toHaveText('');
   });

@@ -17,17 +17,24 @@ test.beforeEach(async ({ page }) => {
 
 /** Every control on the page with its box, and whether it lies inside the viewport. */
 async function controls(page: Page) {
-  return page.evaluate(() => [...document.querySelectorAll('button')]
-    .filter((el) => el.checkVisibility() && !el.closest('[inert]') && !el.closest('.ion-page-hidden'))
-    .map((el) => {
-      const r = el.getBoundingClientRect();
-      return {
-        name: el.getAttribute('aria-label') || el.textContent.trim(),
-        slot: el.hasAttribute('data-slot'),
-        scrolls: !!el.closest('.games, .dialog-body'),
-        width: r.width, height: r.height, left: r.left, top: r.top, right: r.right, bottom: r.bottom,
-      };
-    }));
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button')]
+      .filter((el) => el.checkVisibility() && !el.closest('[inert]') && !el.closest('.ion-page-hidden'))
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label') || el.textContent.trim(),
+          slot: el.hasAttribute('data-slot'),
+          scrolls: !!el.closest('.games, .dialog-body'),
+          width: r.width,
+          height: r.height,
+          left: r.left,
+          top: r.top,
+          right: r.right,
+          bottom: r.bottom,
+        };
+      }),
+  );
 }
 
 for (const size of ['phone', 'tablet', 'desktop', 'landscape'] as SizeName[]) {
@@ -57,7 +64,9 @@ test.describe('answer slots on a phone', () => {
 });
 
 for (const size of ['phone', 'tablet', 'desktop', 'laptop', 'landscape'] as SizeName[]) {
-  test(`the home and game screens fit the ${size} screen (${sizes[size].width} x ${sizes[size].height}) without scrolling`, async ({ page }) => {
+  test(`the home and game screens fit the ${size} screen (${sizes[size].width} x ${sizes[size].height}) without scrolling`, async ({
+    page,
+  }) => {
     await page.setViewportSize(sizes[size]);
     // the answer with the most words, which needs the most height
     for (const tag of ['Two', 'Three', 'Four'] as Tag[]) {
@@ -74,9 +83,11 @@ for (const size of ['phone', 'tablet', 'desktop', 'laptop', 'landscape'] as Size
 
 async function checkFits(page: Page, where: string) {
   const { width, height } = page.viewportSize()!;
-  const scrolls = await page.evaluate(() => [...document.querySelectorAll('.game, .board, .home, html, body')]
-    .filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
-    .map((el) => el.className || el.tagName));
+  const scrolls = await page.evaluate(() =>
+    [...document.querySelectorAll('.game, .board, .home, html, body')]
+      .filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.className || el.tagName),
+  );
   expect(scrolls, where).toEqual([]);
   for (const c of await controls(page)) {
     expect.soft(c.left, `${where}: ${c.name}`).toBeGreaterThanOrEqual(0);
@@ -85,17 +96,26 @@ async function checkFits(page: Page, where: string) {
     expect.soft(c.bottom, `${where}: ${c.name}`).toBeLessThanOrEqual(height + 0.5);
   }
   // each word of the answer on a line of its own
-  const lines = await page.locator('.answer .line').evaluateAll((all) =>
-    all.map((line) => new Set([...line.children].map((slot) => Math.round(slot.getBoundingClientRect().top))).size));
-  expect(lines.every((tops) => tops === 1), where).toBe(true);
+  const lines = await page
+    .locator('.answer .line')
+    .evaluateAll((all) => all.map((line) => new Set([...line.children].map((slot) => Math.round(slot.getBoundingClientRect().top))).size));
+  expect(
+    lines.every((tops) => tops === 1),
+    where,
+  ).toBe(true);
   // nothing on the home screen lies over anything else
   const overlaps = await page.evaluate(() => {
-    const boxes = [...document.querySelectorAll('.home .top-bar > *, .home .categories > *, .home .side > *, .home .credit')]
-      .map((el) => ({ name: el.className, r: el.getBoundingClientRect() }));
-    const hits: string[] = [];
-    boxes.forEach((a, i) => boxes.slice(i + 1).forEach((b) => {
-      if (a.r.left < b.r.right - 1 && b.r.left < a.r.right - 1 && a.r.top < b.r.bottom - 1 && b.r.top < a.r.bottom - 1) hits.push(`${a.name} / ${b.name}`);
+    const boxes = [...document.querySelectorAll('.home .top-bar > *, .home .categories > *, .home .side > *, .home .credit')].map((el) => ({
+      name: el.className,
+      r: el.getBoundingClientRect(),
     }));
+    const hits: string[] = [];
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        if (a.r.left < b.r.right - 1 && b.r.left < a.r.right - 1 && a.r.top < b.r.bottom - 1 && b.r.top < a.r.bottom - 1)
+          hits.push(`${a.name} / ${b.name}`);
+      }),
+    );
     return hits;
   });
   expect(overlaps, where).toEqual([]);
@@ -105,7 +125,16 @@ async function checkFits(page: Page, where: string) {
 async function axe(page: Page) {
   await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
-    const run = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown; failureSummary: string }> }> }> } }).axe.run;
+    const run = (
+      window as unknown as {
+        axe: {
+          run: (
+            context: Document,
+            options: object,
+          ) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown; failureSummary: string }> }> }>;
+        };
+      }
+    ).axe.run;
     const { violations } = await run(document, { resultTypes: ['violations'] });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

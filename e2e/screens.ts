@@ -14,7 +14,9 @@ export type SizeName = keyof typeof sizes;
 
 /** Waits until the dialog's entrance has ended, so that what is measured is what stays. */
 export async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** Each state of the game a player meets, reached from a fresh start; `visit` leaves the page in it. */

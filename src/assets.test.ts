@@ -34,13 +34,7 @@ function findAssetReferences(file: string, source: string): AssetReference[] {
 
 // What each path template can stand for. A template the game's code builds must be listed
 // here with every value it can take, or the test fails and says which one is missing.
-const emojiCodes = [
-  ...new Set(
-    [two, three, four]
-      .flat()
-      .flatMap((entry) => entry.img.split(':')),
-  ),
-];
+const emojiCodes = [...new Set([two, three, four].flat().flatMap((entry) => entry.img.split(':')))];
 const usedColors = colors.slice(0, categories.length);
 const EXPANSIONS: Record<string, readonly string[]> = {
   'assets/emojis/*.png': emojiCodes,

@@ -24,7 +24,9 @@ describe('finding Chromium', () => {
 
   it('fails, naming the file, when CHROMIUM_PATH names nothing runnable', () => {
     const dir = folder({ chromium: false });
-    expect(() => chromiumPath({ CHROMIUM_PATH: join(dir, 'chromium'), PATH: folder({ chromium: true }) })).toThrow(/CHROMIUM_PATH names .*chromium/);
+    expect(() => chromiumPath({ CHROMIUM_PATH: join(dir, 'chromium'), PATH: folder({ chromium: true }) })).toThrow(
+      /CHROMIUM_PATH names .*chromium/,
+    );
     expect(() => chromiumPath({ CHROMIUM_PATH: join(dir, 'missing') })).toThrow(/not a runnable file/);
   });
 

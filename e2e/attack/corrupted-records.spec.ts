@@ -17,8 +17,14 @@ function boardOf(tag: Tag, index: number) {
   letters.splice(16, 0, '*');
   letters.splice(23, 0, '*');
   return {
-    answer: w.split(':').join(' '), solving: false, message: '', correct: false, wrong: false,
-    images: img.split(':'), word: w, letters,
+    answer: w.split(':').join(' '),
+    solving: false,
+    message: '',
+    correct: false,
+    wrong: false,
+    images: img.split(':'),
+    word: w,
+    letters,
     dummy: [...w].map((ch) => ({ val: ch === ':' ? ':' : '', animate: false, revealed: false })),
   };
 }
@@ -26,11 +32,21 @@ function boardOf(tag: Tag, index: number) {
 const nested = (depth: number) => '{"x":'.repeat(depth) + '{}' + '}'.repeat(depth);
 const megabyte = 'M'.repeat(1024 * 1024);
 const defaults = (midnight: number) => ({
-  premium: false, sound: true, coins: 1000, adCounter: 0, dailyReward: true, timestamp: midnight,
+  premium: false,
+  sound: true,
+  coins: 1000,
+  adCounter: 0,
+  dailyReward: true,
+  timestamp: midnight,
   categories: { One: { index: 0 }, Two: { index: 0 }, Three: { index: 0 }, Four: { index: 0 } } as Categories,
 });
 const valid = (midnight: number) => ({
-  premium: true, sound: false, coins: 4321, adCounter: 2, dailyReward: false, timestamp: midnight,
+  premium: true,
+  sound: false,
+  coins: 4321,
+  adCounter: 2,
+  dailyReward: false,
+  timestamp: midnight,
   categories: { One: { index: 0 }, Two: { index: 2 }, Three: { index: 1 }, Four: { index: 3 } } as Categories,
 });
 type Record0 = ReturnType<typeof valid>;
@@ -60,65 +76,376 @@ const length = (tag: Tag) => catalogues[tag].length;
 
 const kinds: Kind[] = [
   // wrong types, field by field
-  { name: 'premium as text', stored: patched((r) => { r.premium = 'yes'; }), expected: field('premium') },
-  { name: 'sound as a number', stored: patched((r) => { r.sound = 1; }), expected: field('sound') },
-  { name: 'sound null', stored: patched((r) => { r.sound = null; }), expected: field('sound') },
-  { name: 'sound a megabyte string', stored: patched((r) => { r.sound = megabyte; }), expected: field('sound') },
-  { name: 'dailyReward as text', stored: patched((r) => { r.dailyReward = 'false'; }), expected: field('dailyReward') },
-  { name: 'adCounter negative', stored: patched((r) => { r.adCounter = -4; }), expected: field('adCounter') },
-  { name: 'adCounter fractional', stored: patched((r) => { r.adCounter = 2.5; }), expected: field('adCounter') },
-  { name: 'adCounter as text', stored: patched((r) => { r.adCounter = '2'; }), expected: field('adCounter') },
-  { name: 'timestamp as text', stored: patched((r) => { r.timestamp = 'yesterday'; }), expected: field('timestamp') },
-  { name: 'timestamp negative', stored: patched((r) => { r.timestamp = -86400000; }), expected: field('timestamp') },
+  {
+    name: 'premium as text',
+    stored: patched((r) => {
+      r.premium = 'yes';
+    }),
+    expected: field('premium'),
+  },
+  {
+    name: 'sound as a number',
+    stored: patched((r) => {
+      r.sound = 1;
+    }),
+    expected: field('sound'),
+  },
+  {
+    name: 'sound null',
+    stored: patched((r) => {
+      r.sound = null;
+    }),
+    expected: field('sound'),
+  },
+  {
+    name: 'sound a megabyte string',
+    stored: patched((r) => {
+      r.sound = megabyte;
+    }),
+    expected: field('sound'),
+  },
+  {
+    name: 'dailyReward as text',
+    stored: patched((r) => {
+      r.dailyReward = 'false';
+    }),
+    expected: field('dailyReward'),
+  },
+  {
+    name: 'adCounter negative',
+    stored: patched((r) => {
+      r.adCounter = -4;
+    }),
+    expected: field('adCounter'),
+  },
+  {
+    name: 'adCounter fractional',
+    stored: patched((r) => {
+      r.adCounter = 2.5;
+    }),
+    expected: field('adCounter'),
+  },
+  {
+    name: 'adCounter as text',
+    stored: patched((r) => {
+      r.adCounter = '2';
+    }),
+    expected: field('adCounter'),
+  },
+  {
+    name: 'timestamp as text',
+    stored: patched((r) => {
+      r.timestamp = 'yesterday';
+    }),
+    expected: field('timestamp'),
+  },
+  {
+    name: 'timestamp negative',
+    stored: patched((r) => {
+      r.timestamp = -86400000;
+    }),
+    expected: field('timestamp'),
+  },
   // coins of every wrong kind
-  { name: 'coins negative', stored: patched((r) => { r.coins = -50; }), expected: field('coins') },
-  { name: 'coins fractional', stored: patched((r) => { r.coins = 99.5; }), expected: field('coins') },
-  { name: 'coins as text', stored: patched((r) => { r.coins = '5000'; }), expected: field('coins') },
-  { name: 'coins null', stored: patched((r) => { r.coins = null; }), expected: field('coins') },
-  { name: 'coins a record', stored: patched((r) => { r.coins = { value: 5 }; }), expected: field('coins') },
-  { name: 'coins a list', stored: patched((r) => { r.coins = [5000]; }), expected: field('coins') },
-  { name: 'coins true', stored: patched((r) => { r.coins = true; }), expected: field('coins') },
-  { name: 'coins beyond the safe range', stored: (g) => JSON.stringify(g).replace('"coins":4321', '"coins":1e300'), expected: field('coins') },
-  { name: 'coins whole but over the most a balance holds', stored: patched((r) => { r.coins = 1e15; }), expected: (g) => ({ ...g, coins: maxCoins }) },
-  { name: 'coins at the most a balance holds', stored: patched((r) => { r.coins = maxCoins; }), expected: (g) => ({ ...g, coins: maxCoins }) },
+  {
+    name: 'coins negative',
+    stored: patched((r) => {
+      r.coins = -50;
+    }),
+    expected: field('coins'),
+  },
+  {
+    name: 'coins fractional',
+    stored: patched((r) => {
+      r.coins = 99.5;
+    }),
+    expected: field('coins'),
+  },
+  {
+    name: 'coins as text',
+    stored: patched((r) => {
+      r.coins = '5000';
+    }),
+    expected: field('coins'),
+  },
+  {
+    name: 'coins null',
+    stored: patched((r) => {
+      r.coins = null;
+    }),
+    expected: field('coins'),
+  },
+  {
+    name: 'coins a record',
+    stored: patched((r) => {
+      r.coins = { value: 5 };
+    }),
+    expected: field('coins'),
+  },
+  {
+    name: 'coins a list',
+    stored: patched((r) => {
+      r.coins = [5000];
+    }),
+    expected: field('coins'),
+  },
+  {
+    name: 'coins true',
+    stored: patched((r) => {
+      r.coins = true;
+    }),
+    expected: field('coins'),
+  },
+  {
+    name: 'coins beyond the safe range',
+    stored: (g) => JSON.stringify(g).replace('"coins":4321', '"coins":1e300'),
+    expected: field('coins'),
+  },
+  {
+    name: 'coins whole but over the most a balance holds',
+    stored: patched((r) => {
+      r.coins = 1e15;
+    }),
+    expected: (g) => ({ ...g, coins: maxCoins }),
+  },
+  {
+    name: 'coins at the most a balance holds',
+    stored: patched((r) => {
+      r.coins = maxCoins;
+    }),
+    expected: (g) => ({ ...g, coins: maxCoins }),
+  },
   // the categories
-  { name: 'categories null', stored: patched((r) => { r.categories = null; }), expected: field('categories') },
-  { name: 'categories a list', stored: patched((r) => { r.categories = [{ index: 2 }]; }), expected: field('categories') },
-  { name: 'categories a text', stored: patched((r) => { r.categories = 'Two'; }), expected: field('categories') },
-  { name: 'a category null', stored: patched((r) => { cats(r as Record0).Two = null as never; }), expected: twoAt(0) },
-  { name: 'a category a number', stored: patched((r) => { cats(r as Record0).Two = 7 as never; }), expected: twoAt(0) },
-  { name: 'index negative', stored: patched((r) => { cats(r as Record0).Two.index = -1; }), expected: twoAt(0) },
-  { name: 'index fractional', stored: patched((r) => { cats(r as Record0).Two.index = 1.5; }), expected: twoAt(0) },
-  { name: 'index as text', stored: patched((r) => { cats(r as Record0).Two.index = '2'; }), expected: twoAt(0) },
-  { name: 'index beyond the catalogue', stored: patched((r) => { cats(r as Record0).Two.index = length('Two') + 1; }), expected: twoAt(0) },
-  { name: 'index huge', stored: patched((r) => { cats(r as Record0).Two.index = 1e9; }), expected: twoAt(0) },
-  { name: 'a finished category', stored: patched((r) => { cats(r as Record0).Two.index = length('Two'); }), expected: twoAt(length('Two')), play: 'Three' },
-  { name: 'allCleared as text', stored: patched((r) => { cats(r as Record0).Two.allCleared = 'no'; }), expected: keep },
+  {
+    name: 'categories null',
+    stored: patched((r) => {
+      r.categories = null;
+    }),
+    expected: field('categories'),
+  },
+  {
+    name: 'categories a list',
+    stored: patched((r) => {
+      r.categories = [{ index: 2 }];
+    }),
+    expected: field('categories'),
+  },
+  {
+    name: 'categories a text',
+    stored: patched((r) => {
+      r.categories = 'Two';
+    }),
+    expected: field('categories'),
+  },
+  {
+    name: 'a category null',
+    stored: patched((r) => {
+      cats(r as Record0).Two = null as never;
+    }),
+    expected: twoAt(0),
+  },
+  {
+    name: 'a category a number',
+    stored: patched((r) => {
+      cats(r as Record0).Two = 7 as never;
+    }),
+    expected: twoAt(0),
+  },
+  {
+    name: 'index negative',
+    stored: patched((r) => {
+      cats(r as Record0).Two.index = -1;
+    }),
+    expected: twoAt(0),
+  },
+  {
+    name: 'index fractional',
+    stored: patched((r) => {
+      cats(r as Record0).Two.index = 1.5;
+    }),
+    expected: twoAt(0),
+  },
+  {
+    name: 'index as text',
+    stored: patched((r) => {
+      cats(r as Record0).Two.index = '2';
+    }),
+    expected: twoAt(0),
+  },
+  {
+    name: 'index beyond the catalogue',
+    stored: patched((r) => {
+      cats(r as Record0).Two.index = length('Two') + 1;
+    }),
+    expected: twoAt(0),
+  },
+  {
+    name: 'index huge',
+    stored: patched((r) => {
+      cats(r as Record0).Two.index = 1e9;
+    }),
+    expected: twoAt(0),
+  },
+  {
+    name: 'a finished category',
+    stored: patched((r) => {
+      cats(r as Record0).Two.index = length('Two');
+    }),
+    expected: twoAt(length('Two')),
+    play: 'Three',
+  },
+  {
+    name: 'allCleared as text',
+    stored: patched((r) => {
+      cats(r as Record0).Two.allCleared = 'no';
+    }),
+    expected: keep,
+  },
   // saved boards
-  { name: 'a saved board of another level', stored: patched((r) => { cats(r as Record0).Two.history = boardOf('Two', 0); }), expected: keep },
-  { name: 'a saved board of another category', stored: patched((r) => { cats(r as Record0).Two.history = boardOf('Three', 1); }), expected: keep },
-  { name: 'a saved board cut short', stored: patched((r) => { const b = boardOf('Two', 2); b.letters = b.letters.slice(0, 10); cats(r as Record0).Two.history = b; }), expected: keep },
-  { name: 'a saved board with its slots missing', stored: patched((r) => { const b = boardOf('Two', 2) as Json; delete b.dummy; cats(r as Record0).Two.history = b; }), expected: keep },
-  { name: 'a saved board that is a text', stored: patched((r) => { cats(r as Record0).Two.history = 'board'; }), expected: keep },
-  { name: 'a saved board won already', stored: patched((r) => { cats(r as Record0).Two.history = { ...boardOf('Two', 2), correct: true }; }), expected: keep },
-  { name: 'a saved board with a megabyte message', stored: patched((r) => { cats(r as Record0).Two.history = { ...boardOf('Two', 2), message: megabyte }; }), expected: keep },
-  { name: 'a saved board nested deep', stored: (g) => JSON.stringify(g).replace('"Two":{"index":2}', `"Two":{"index":2,"history":${nested(5000)}}`), expected: keep },
+  {
+    name: 'a saved board of another level',
+    stored: patched((r) => {
+      cats(r as Record0).Two.history = boardOf('Two', 0);
+    }),
+    expected: keep,
+  },
+  {
+    name: 'a saved board of another category',
+    stored: patched((r) => {
+      cats(r as Record0).Two.history = boardOf('Three', 1);
+    }),
+    expected: keep,
+  },
+  {
+    name: 'a saved board cut short',
+    stored: patched((r) => {
+      const b = boardOf('Two', 2);
+      b.letters = b.letters.slice(0, 10);
+      cats(r as Record0).Two.history = b;
+    }),
+    expected: keep,
+  },
+  {
+    name: 'a saved board with its slots missing',
+    stored: patched((r) => {
+      const b = boardOf('Two', 2) as Json;
+      delete b.dummy;
+      cats(r as Record0).Two.history = b;
+    }),
+    expected: keep,
+  },
+  {
+    name: 'a saved board that is a text',
+    stored: patched((r) => {
+      cats(r as Record0).Two.history = 'board';
+    }),
+    expected: keep,
+  },
+  {
+    name: 'a saved board won already',
+    stored: patched((r) => {
+      cats(r as Record0).Two.history = { ...boardOf('Two', 2), correct: true };
+    }),
+    expected: keep,
+  },
+  {
+    name: 'a saved board with a megabyte message',
+    stored: patched((r) => {
+      cats(r as Record0).Two.history = { ...boardOf('Two', 2), message: megabyte };
+    }),
+    expected: keep,
+  },
+  {
+    name: 'a saved board nested deep',
+    stored: (g) => JSON.stringify(g).replace('"Two":{"index":2}', `"Two":{"index":2,"history":${nested(5000)}}`),
+    expected: keep,
+  },
   // what is not part of the record at all
-  { name: 'an unknown field', stored: patched((r) => { r.theme = 'dark'; }), expected: keep },
-  { name: 'an unknown megabyte field', stored: patched((r) => { r.blob = megabyte; }), expected: keep },
-  { name: 'an unknown category', stored: patched((r) => { cats(r as Record0).Five = { index: 9 }; }), expected: keep },
-  { name: 'a category named constructor', stored: patched((r) => { cats(r as Record0).constructor = { index: 3 } as never; }), expected: keep },
-  { name: 'a category named hasOwnProperty', stored: patched((r) => { cats(r as Record0).hasOwnProperty = { index: 3 } as never; }), expected: keep },
+  {
+    name: 'an unknown field',
+    stored: patched((r) => {
+      r.theme = 'dark';
+    }),
+    expected: keep,
+  },
+  {
+    name: 'an unknown megabyte field',
+    stored: patched((r) => {
+      r.blob = megabyte;
+    }),
+    expected: keep,
+  },
+  {
+    name: 'an unknown category',
+    stored: patched((r) => {
+      cats(r as Record0).Five = { index: 9 };
+    }),
+    expected: keep,
+  },
+  {
+    name: 'a category named constructor',
+    stored: patched((r) => {
+      cats(r as Record0).constructor = { index: 3 } as never;
+    }),
+    expected: keep,
+  },
+  {
+    name: 'a category named hasOwnProperty',
+    stored: patched((r) => {
+      cats(r as Record0).hasOwnProperty = { index: 3 } as never;
+    }),
+    expected: keep,
+  },
   { name: 'a "__proto__" field', stored: (g) => JSON.stringify(g).replace('{', '{"__proto__":{"coins":7},'), expected: keep },
-  { name: 'a "__proto__" category', stored: (g) => JSON.stringify(g).replace('"categories":{', '"categories":{"__proto__":{"index":5},'), expected: keep },
-  { name: 'an unknown field nested 10,000 deep', stored: (g) => JSON.stringify(g).replace('{', `{"deep":${nested(10_000)},`), expected: keep },
-  { name: 'a category holding a field nested 10,000 deep', stored: (g) => JSON.stringify(g).replace('"Two":{"index":2}', `"Two":{"index":2,"deep":${nested(10_000)}}`), expected: keep },
-  { name: 'creditedPurchases a text', stored: patched((r) => { r.creditedPurchases = 'GPA'; }), expected: keep },
+  {
+    name: 'a "__proto__" category',
+    stored: (g) => JSON.stringify(g).replace('"categories":{', '"categories":{"__proto__":{"index":5},'),
+    expected: keep,
+  },
+  {
+    name: 'an unknown field nested 10,000 deep',
+    stored: (g) => JSON.stringify(g).replace('{', `{"deep":${nested(10_000)},`),
+    expected: keep,
+  },
+  {
+    name: 'a category holding a field nested 10,000 deep',
+    stored: (g) => JSON.stringify(g).replace('"Two":{"index":2}', `"Two":{"index":2,"deep":${nested(10_000)}}`),
+    expected: keep,
+  },
+  {
+    name: 'creditedPurchases a text',
+    stored: patched((r) => {
+      r.creditedPurchases = 'GPA';
+    }),
+    expected: keep,
+  },
   // records from before a field existed
-  { name: 'an old record without adCounter', stored: patched((r) => { delete r.adCounter; }), expected: field('adCounter') },
-  { name: 'an old record without categories', stored: patched((r) => { delete r.categories; }), expected: field('categories') },
-  { name: 'an old record without One', stored: patched((r) => { delete cats(r as Record0).One; }), expected: keep },
-  { name: 'an old record of coins and sound only', stored: (g) => JSON.stringify({ coins: g.coins, sound: g.sound }), expected: (g, f) => ({ ...f, coins: g.coins, sound: g.sound }) },
+  {
+    name: 'an old record without adCounter',
+    stored: patched((r) => {
+      delete r.adCounter;
+    }),
+    expected: field('adCounter'),
+  },
+  {
+    name: 'an old record without categories',
+    stored: patched((r) => {
+      delete r.categories;
+    }),
+    expected: field('categories'),
+  },
+  {
+    name: 'an old record without One',
+    stored: patched((r) => {
+      delete cats(r as Record0).One;
+    }),
+    expected: keep,
+  },
+  {
+    name: 'an old record of coins and sound only',
+    stored: (g) => JSON.stringify({ coins: g.coins, sound: g.sound }),
+    expected: (g, f) => ({ ...f, coins: g.coins, sound: g.sound }),
+  },
   // a stored value that is no record at all
   { name: 'text that is not JSON', stored: () => '{"coins": 12', expected: (_g, f) => f },
   { name: 'an empty text', stored: () => '', expected: (_g, f) => f },
@@ -127,7 +454,13 @@ const kinds: Kind[] = [
   { name: 'null', stored: () => 'null', expected: (_g, f) => f },
   { name: 'the record written twice over, as a JSON string', stored: (g) => JSON.stringify(JSON.stringify(g)), expected: (_g, f) => f },
   // the top of the balance
-  { name: 'coins at the top of the safe range', stored: patched((r) => { r.coins = Number.MAX_SAFE_INTEGER; }), expected: (g) => ({ ...g, coins: maxCoins }) },
+  {
+    name: 'coins at the top of the safe range',
+    stored: patched((r) => {
+      r.coins = Number.MAX_SAFE_INTEGER;
+    }),
+    expected: (g) => ({ ...g, coins: maxCoins }),
+  },
 ];
 
 /** Plays the category's current level to its reward: the game starts, takes taps and pays. */
@@ -157,7 +490,9 @@ test.describe('a stored record of every wrong kind', () => {
       const figures = { started: 0, played: 0, kept: 0 };
       test.info().annotations.push({ type: 'attack', description: '' });
       const note = test.info().annotations.at(-1)!;
-      const report = () => { note.description = JSON.stringify({ suite: 'corrupted records', figures }); };
+      const report = () => {
+        note.description = JSON.stringify({ suite: 'corrupted records', figures });
+      };
       report();
 
       await page.goto('/home');
@@ -185,12 +520,20 @@ test.describe('a stored record of every wrong kind', () => {
       const stored = await readStoredRecord(page);
       const progressed = { ...expected.categories, [tag]: { index: index + 1 } };
       expect({
-        premium: stored.premium, sound: stored.sound, coins: stored.coins, adCounter: stored.adCounter,
-        dailyReward: stored.dailyReward, timestamp: stored.timestamp,
+        premium: stored.premium,
+        sound: stored.sound,
+        coins: stored.coins,
+        adCounter: stored.adCounter,
+        dailyReward: stored.dailyReward,
+        timestamp: stored.timestamp,
         indexes: Object.fromEntries(Object.entries(stored.categories).map(([t, p]) => [t, p.index])),
       }).toEqual({
-        premium: expected.premium, sound: expected.sound, coins: Math.min(expected.coins + 100, maxCoins), adCounter: expected.adCounter + 2,
-        dailyReward: expected.dailyReward, timestamp: expected.timestamp,
+        premium: expected.premium,
+        sound: expected.sound,
+        coins: Math.min(expected.coins + 100, maxCoins),
+        adCounter: expected.adCounter + 2,
+        dailyReward: expected.dailyReward,
+        timestamp: expected.timestamp,
         indexes: Object.fromEntries(Object.entries(progressed).map(([t, p]) => [t, p.index])),
       });
       // nothing that is not part of the record is written back

@@ -19,6 +19,9 @@ test(`${replay ? 'a recorded run' : `${taps} random taps (seed ${seed})`} keep e
   await simulate(page, 'videoMs=700,adLoadMs=300,billingMs=200,approveMs=150,finishMs=50');
   const checkEvery = Number(process.env.ATTACK_CHECK_EVERY ?? 100);
   const run = await fuzz(page, { seed, taps, replay, checkEvery, name: replay ? 'replay' : `${taps}` });
-  test.info().annotations.push({ type: 'attack', description: JSON.stringify({ suite: `fuzz (seed ${seed})`, figures: { ...run.figures, violations: run.violations.length } }) });
+  test.info().annotations.push({
+    type: 'attack',
+    description: JSON.stringify({ suite: `fuzz (seed ${seed})`, figures: { ...run.figures, violations: run.violations.length } }),
+  });
   expect(run.violations, `replay with ATTACK_REPLAY=${run.tracePath}`).toEqual([]);
 });

@@ -22,8 +22,17 @@ export interface FuzzRun {
   tracePath: string;
 }
 
-interface Control { label: string; x: number; y: number }
-interface Board { keys: string[]; slots: string[]; slotTaps: Control[]; images: string[] }
+interface Control {
+  label: string;
+  x: number;
+  y: number;
+}
+interface Board {
+  keys: string[];
+  slots: string[];
+  slotTaps: Control[];
+  images: string[];
+}
 interface Snapshot {
   path: string;
   balances: string[];
@@ -107,7 +116,9 @@ function readScreen(page: Page): Promise<Snapshot> {
         const r = s.getBoundingClientRect();
         return { label: s.getAttribute('aria-label') ?? 'slot', x: r.left + r.width / 2, y: r.top + r.height / 2 };
       });
-      const images = [...p.querySelectorAll('.pictures img')].map((img) => /emojis\/(.+)\.png/.exec(img.getAttribute('src') ?? '')?.[1] ?? '?');
+      const images = [...p.querySelectorAll('.pictures img')].map(
+        (img) => /emojis\/(.+)\.png/.exec(img.getAttribute('src') ?? '')?.[1] ?? '?',
+      );
       return [{ keys, slots, slotTaps, images }];
     });
     return {
@@ -117,11 +128,16 @@ function readScreen(page: Page): Promise<Snapshot> {
       homeShown: [...document.querySelectorAll('.home [data-category]')].some((b) => shown(b) && !b.closest('.ion-page-hidden')),
       spinning: !!document.querySelector('[role="dialog"] [data-spinning="true"]'),
       controls,
-      blocked: controls.length ? [] : [...document.querySelectorAll('button')].filter((b) => b.getBoundingClientRect().width > 0).slice(0, 16).map((b) => {
-        const r = b.getBoundingClientRect();
-        const hit = deepAt(r.left + r.width / 2, r.top + r.height / 2);
-        return `${b.getAttribute('aria-label') ?? (b.textContent ?? '').trim()} ${Math.round(r.width)}x${Math.round(r.height)}@${Math.round(r.left)},${Math.round(r.top)} hits ${hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing'}`;
-      }),
+      blocked: controls.length
+        ? []
+        : [...document.querySelectorAll('button')]
+            .filter((b) => b.getBoundingClientRect().width > 0)
+            .slice(0, 16)
+            .map((b) => {
+              const r = b.getBoundingClientRect();
+              const hit = deepAt(r.left + r.width / 2, r.top + r.height / 2);
+              return `${b.getAttribute('aria-label') ?? (b.textContent ?? '').trim()} ${Math.round(r.width)}x${Math.round(r.height)}@${Math.round(r.left)},${Math.round(r.top)} hits ${hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing'}`;
+            }),
       cover: (() => {
         const top = deepAt(innerWidth / 2, innerHeight / 2);
         return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing';
@@ -180,29 +196,60 @@ function creditOf(message: string): { amount: number; source: 'win' | 'reward' |
  * screen announced and the hints tapped, no spin turns out of sight, every screen has its page,
  * and the page throws nothing and asks nothing of another origin.
  */
-export async function fuzz(page: Page, options: { seed: number; taps: number; replay?: Action[]; checkEvery?: number; name?: string }): Promise<FuzzRun> {
+export async function fuzz(
+  page: Page,
+  options: { seed: number; taps: number; replay?: Action[]; checkEvery?: number; name?: string },
+): Promise<FuzzRun> {
   const { seed, taps } = options;
   const checkEvery = options.checkEvery ?? 100;
   const random = seededRandom(seed);
   const violations: string[] = [];
   const actions: Action[] = [];
   const figures: Record<string, number> = {
-    taps: 0, spelled: 0, reloads: 0, backs: 0, forwards: 0, pauses: 0, wins: 0, videos: 0, purchases: 0,
-    spins: 0, hints: 0, 'left the game and came back': 0, 'balance checks': 0, 'balance checks skipped (reload)': 0,
+    taps: 0,
+    spelled: 0,
+    reloads: 0,
+    backs: 0,
+    forwards: 0,
+    pauses: 0,
+    wins: 0,
+    videos: 0,
+    purchases: 0,
+    spins: 0,
+    hints: 0,
+    'left the game and came back': 0,
+    'balance checks': 0,
+    'balance checks skipped (reload)': 0,
   };
   let step = 0;
   const fail = (what: string) => violations.push(`step ${step}: ${what}`);
 
   // What the page reports, kept across reloads.
-  const tally = { credits: 0, wins: 0, winCredits: 0, rewardCredits: 0, sheets: 0, purchaseCredits: 0, reloaded: false, hints: { Delete: 0, Reveal: 0, Solve: 0 } };
+  const tally = {
+    credits: 0,
+    wins: 0,
+    winCredits: 0,
+    rewardCredits: 0,
+    sheets: 0,
+    purchaseCredits: 0,
+    reloaded: false,
+    hints: { Delete: 0, Reveal: 0, Solve: 0 },
+  };
   let spinsSeen = 0;
   let videosSeen = 0;
   const onEvent = (event: PageEvent) => {
     if (event.kind === 'write') {
-      if (!Number.isSafeInteger(event.coins) || (event.coins as number) < 0) fail(`the record was written with the balance ${String(event.coins)}`);
+      if (!Number.isSafeInteger(event.coins) || (event.coins as number) < 0)
+        fail(`the record was written with the balance ${String(event.coins)}`);
     } else if (event.kind === 'dialog') {
-      if (/^(all )?levels? cleared$/i.test(event.name)) { tally.wins++; figures.wins++; }
-      if (event.name === 'Rewarded video') { videosSeen++; figures.videos++; }
+      if (/^(all )?levels? cleared$/i.test(event.name)) {
+        tally.wins++;
+        figures.wins++;
+      }
+      if (event.name === 'Rewarded video') {
+        videosSeen++;
+        figures.videos++;
+      }
       if (event.name === 'Purchase') tally.sheets++;
     } else if (event.kind === 'spin') {
       if (!event.dialogShown) fail(`the wheel started with no Lucky Spin on screen (${event.where})`);
@@ -217,7 +264,10 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
         if (credit.amount !== 100 && credit.amount !== 300) fail(`a level paid ${credit.amount}`);
       }
       if (credit.source === 'reward') tally.rewardCredits++;
-      if (credit.source === 'purchase') { tally.purchaseCredits++; figures.purchases++; }
+      if (credit.source === 'purchase') {
+        tally.purchaseCredits++;
+        figures.purchases++;
+      }
     }
   };
   await recordPage(page, onEvent);
@@ -255,7 +305,8 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     const pageless = (game && shot.boards.length === 0) || (shot.path === '/home' && !shot.homeShown);
     if (shot.controls.length === 0) {
       tapless ??= Date.now();
-      if (Date.now() - tapless > 8000) fail(`nothing on ${shot.path} has taken a tap for 8 s (the middle of the screen is ${shot.cover}; ${shot.blocked.join('; ')})`);
+      if (Date.now() - tapless > 8000)
+        fail(`nothing on ${shot.path} has taken a tap for 8 s (the middle of the screen is ${shot.cover}; ${shot.blocked.join('; ')})`);
     } else tapless = null;
     if (pageless) {
       pagelessSince ??= Date.now();
@@ -273,7 +324,8 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     const letters = letterCount([...board.keys.filter((_k, cell) => cell !== 16 && cell !== 23), ...board.slots]);
     const answer = letterCount([...entry.w.replace(/:/g, '')]);
     const level = `${tag} level ${catalogues[tag].indexOf(entry) + 1}`;
-    if (!within(answer, letters)) fail(`${level}: the answer ${entry.w} can no longer be spelled from ${[...letters].map(([l, n]) => l.repeat(n)).join('')}`);
+    if (!within(answer, letters))
+      fail(`${level}: the answer ${entry.w} can no longer be spelled from ${[...letters].map(([l, n]) => l.repeat(n)).join('')}`);
     const first = firstLetters.get(level);
     if (size(letters) > lettersOnBoard) fail(`${level}: ${size(letters)} letters between keyboard and slots`);
     if (!first) {
@@ -285,7 +337,9 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     // Only a Delete takes letters away, and only letters the answer does not use.
     const lost = [...first].filter(([l, n]) => (letters.get(l) ?? 0) < n).map(([l]) => l);
     if (lost.some((l) => answer.has(l))) {
-      fail(`${level}: letters of the answer left the board (${shown(first)} became ${shown(letters)}; keyboard [${board.keys.join(',')}], slots [${board.slots.join(',')}])`);
+      fail(
+        `${level}: letters of the answer left the board (${shown(first)} became ${shown(letters)}; keyboard [${board.keys.join(',')}], slots [${board.slots.join(',')}])`,
+      );
     }
   };
 
@@ -313,19 +367,28 @@ export async function fuzz(page: Page, options: { seed: number; taps: number; re
     if (tally.reloaded) {
       figures['balance checks skipped (reload)']++;
       revealPool = 0; // reveal mode does not outlive a reload
-    }
-    else {
+    } else {
       figures['balance checks']++;
       const debit = baseline + tally.credits - stored;
       if (!Number.isSafeInteger(stored)) fail(`the stored balance is ${String(stored)}`);
       else if ((reveals = revealsIn(debit, { ...tally.hints, Reveal: revealPool + tally.hints.Reveal })) === null) {
-        fail(`the stored balance went from ${baseline} to ${stored}: ${tally.credits} announced, hints tapped ${JSON.stringify(tally.hints)}`);
-      }
-      else revealPool += tally.hints.Reveal - reveals;
+        fail(
+          `the stored balance went from ${baseline} to ${stored}: ${tally.credits} announced, hints tapped ${JSON.stringify(tally.hints)}`,
+        );
+      } else revealPool += tally.hints.Reveal - reveals;
       for (const shown of shot.balances) if (Number(shown) !== stored) fail(`the screen shows ${shown} coins, the record holds ${stored}`);
     }
     baseline = stored;
-    Object.assign(tally, { credits: 0, wins: 0, winCredits: 0, rewardCredits: 0, sheets: 0, purchaseCredits: 0, reloaded: false, hints: { Delete: 0, Reveal: 0, Solve: 0 } });
+    Object.assign(tally, {
+      credits: 0,
+      wins: 0,
+      winCredits: 0,
+      rewardCredits: 0,
+      sheets: 0,
+      purchaseCredits: 0,
+      reloaded: false,
+      hints: { Delete: 0, Reveal: 0, Solve: 0 },
+    });
   };
 
   /** The next letter of the answer, or the slot holding a wrong one. */

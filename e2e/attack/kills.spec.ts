@@ -24,21 +24,39 @@ const phone = { width: 390, height: 844 };
 async function openGame(ending: Ending, profile: string, sim: string): Promise<Run> {
   const setUp = async (page: Page) => {
     await page.context().addInitScript((text) => {
-      try { localStorage.setItem('rebusNook.sim', text); } catch { /* a document without storage */ }
+      try {
+        localStorage.setItem('rebusNook.sim', text);
+      } catch {
+        /* a document without storage */
+      }
     }, sim);
   };
   if (ending === 'context closed') {
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(), viewport: phone, isMobile: true, hasTouch: true, headless: true,
+      executablePath: chromiumPath(),
+      viewport: phone,
+      isMobile: true,
+      hasTouch: true,
+      headless: true,
     });
-    const page = context.pages()[0] ?? await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await setUp(page);
     return { page, stop: () => context.close() };
   }
-  const browser = spawn(chromiumPath(), [
-    '--headless=new', '--no-sandbox', `--user-data-dir=${profile}`, '--remote-debugging-port=0', '--no-first-run',
-    '--no-default-browser-check', `--window-size=${phone.width},${phone.height}`, 'about:blank',
-  ], { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  const browser = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      '--no-first-run',
+      '--no-default-browser-check',
+      `--window-size=${phone.width},${phone.height}`,
+      'about:blank',
+    ],
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
     browser.stderr.on('data', (chunk: Buffer) => {
@@ -50,7 +68,7 @@ async function openGame(ending: Ending, profile: string, sim: string): Promise<R
   });
   const connected = await chromium.connectOverCDP(endpoint);
   const context = connected.contexts()[0];
-  const page = context.pages()[0] ?? await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.setViewportSize(phone);
   await setUp(page);
   return {
@@ -73,7 +91,8 @@ async function homeShown(page: Page) {
 async function winFirstLevel(page: Page) {
   await page.locator('.home [data-category="Two"]').click();
   await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
-  for (const ch of answerOf('Two', 0).replace(/:/g, '')) await page.locator(`.keyboard button[data-cell][aria-label="${ch}"]`).first().click();
+  for (const ch of answerOf('Two', 0).replace(/:/g, ''))
+    await page.locator(`.keyboard button[data-cell][aria-label="${ch}"]`).first().click();
   await expect(page.getByRole('dialog', { name: 'Level cleared' })).toBeVisible();
 }
 

@@ -31,7 +31,9 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
         let coins: unknown = 'unreadable';
         try {
           coins = (JSON.parse(value) as { coins?: unknown }).coins;
-        } catch { /* reported as unreadable */ }
+        } catch {
+          /* reported as unreadable */
+        }
         send({ kind: 'write', coins });
       }
       return put.call(this, value, key);
@@ -39,7 +41,7 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
     /** A dialog's accessible name: its label, or the text of the element that labels it. */
     const nameOf = (dialog: Element) => {
       const labelledBy = dialog.getAttribute('aria-labelledby');
-      const by = labelledBy ? dialog.querySelector(`[id="${labelledBy}"]`) ?? document.getElementById(labelledBy) : null;
+      const by = labelledBy ? (dialog.querySelector(`[id="${labelledBy}"]`) ?? document.getElementById(labelledBy)) : null;
       return dialog.getAttribute('aria-label') ?? (by?.textContent ?? '').trim();
     };
     const dialogsShown = () => [...document.querySelectorAll('[role="dialog"]')].map(nameOf);
@@ -52,7 +54,11 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
               let dialog = el.closest('[role="dialog"]');
               if (dialog && nameOf(dialog) !== 'Lucky Spin') dialog = null;
               const onScreen = !!dialog && dialog.isConnected && !dialog.closest('.ion-page-hidden');
-              send({ kind: 'spin', dialogShown: onScreen, where: `${location.pathname}${dialog ? '' : ', outside any dialog'}${dialog && !dialog.isConnected ? ', dialog removed' : ''}${dialog?.closest('.ion-page-hidden') ? ', page hidden' : ''}` });
+              send({
+                kind: 'spin',
+                dialogShown: onScreen,
+                where: `${location.pathname}${dialog ? '' : ', outside any dialog'}${dialog && !dialog.isConnected ? ', dialog removed' : ''}${dialog?.closest('.ion-page-hidden') ? ', page hidden' : ''}`,
+              });
             }
             continue;
           }

@@ -9,7 +9,12 @@ import { readStoredRecord, todayMidnight, writeStoredText } from './stored-recor
 const startUpSpeeds = [1, 4, 6]; // CPU slowed that many times
 const storeDelays = [0, 50, 100, 200, 600]; // ms until the store reports
 const returning = (midnight: number) => ({
-  premium: false, sound: false, coins: 4000, adCounter: 1, dailyReward: false, timestamp: midnight,
+  premium: false,
+  sound: false,
+  coins: 4000,
+  adCounter: 1,
+  dailyReward: false,
+  timestamp: midnight,
   categories: { One: { index: 0 }, Two: { index: 5 }, Three: { index: 3 }, Four: { index: 0 } },
 });
 
@@ -30,8 +35,12 @@ async function expectReturningPlayerWith(page: Page, coins: number) {
   await expect(page.locator('.home [data-category="Two"]')).toContainText('Level : 6/');
   await expect(page.locator('.home [data-category="Three"]')).toContainText('Level : 4/');
   const stored = await readStoredRecord(page);
-  expect({ coins: stored.coins, sound: stored.sound, two: stored.categories.Two.index, three: stored.categories.Three.index })
-    .toEqual({ coins, sound: false, two: 5, three: 3 });
+  expect({ coins: stored.coins, sound: stored.sound, two: stored.categories.Two.index, three: stored.categories.Three.index }).toEqual({
+    coins,
+    sound: false,
+    two: 5,
+    three: 3,
+  });
 }
 
 const note = (figures: Record<string, number>) =>
@@ -39,7 +48,9 @@ const note = (figures: Record<string, number>) =>
 
 for (const rate of startUpSpeeds) {
   for (const billingMs of storeDelays) {
-    test(`an unfinished purchase reported ${billingMs} ms into a start at ${rate}x slower CPU is credited once, on top of the record`, async ({ page }) => {
+    test(`an unfinished purchase reported ${billingMs} ms into a start at ${rate}x slower CPU is credited once, on top of the record`, async ({
+      page,
+    }) => {
       test.setTimeout(120_000);
       const figures = { replays: 1, 'credited once': 0 };
       note(figures);

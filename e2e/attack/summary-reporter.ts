@@ -6,7 +6,10 @@ import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/tes
  * is `{"suite": ..., "figures": {name: number}}`).
  */
 export default class AttackSummary implements Reporter {
-  private readonly suites = new Map<string, { cases: number; passed: number; failed: number; expectedFailures: number; figures: Map<string, number> }>();
+  private readonly suites = new Map<
+    string,
+    { cases: number; passed: number; failed: number; expectedFailures: number; figures: Map<string, number> }
+  >();
 
   onTestEnd(test: TestCase, result: TestResult): void {
     const notes = result.annotations?.length ? result.annotations : test.annotations;
@@ -29,7 +32,9 @@ export default class AttackSummary implements Reporter {
     for (const [suite, entry] of this.suites) {
       const figures = [...entry.figures].map(([name, value]) => `${name} ${value}`).join(', ');
       const marked = entry.expectedFailures ? `, ${entry.expectedFailures} known faults (marked)` : '';
-      console.log(`attack ${suite}: ${entry.cases} cases, ${entry.passed} passed, ${entry.failed} failed${marked}${figures ? `; ${figures}` : ''}`);
+      console.log(
+        `attack ${suite}: ${entry.cases} cases, ${entry.passed} passed, ${entry.failed} failed${marked}${figures ? `; ${figures}` : ''}`,
+      );
     }
   }
 

@@ -64,7 +64,9 @@ describe('platform handles kept out of reactivity', () => {
     expect(isReactive(record.value)).toBe(true);
 
     const seen = reactive({ value: null as BillingTransaction | null });
-    platform.billing.onApproved((transaction) => { seen.value = transaction; });
+    platform.billing.onApproved((transaction) => {
+      seen.value = transaction;
+    });
     const transaction = { transactionId: 't1', productId: 'coins_300', isAcknowledged: false, finish: async () => undefined };
     transactions[0](transaction);
     expect(isReactive(seen.value)).toBe(false);

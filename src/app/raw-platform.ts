@@ -20,9 +20,19 @@ export function raw<T>(value: T): T {
  * need to know about reactivity.
  */
 export function rawPort<T extends object>(port: T): T {
-  const keepResults = (method: Method, self: object): Method =>
-    (...args) => raw(method.apply(self, args.map((arg) => (typeof arg === 'function' ? keepArguments(arg as Method) : arg))));
-  const keepArguments = (callback: Method): Method => (...args) => callback(...args.map(raw));
+  const keepResults =
+    (method: Method, self: object): Method =>
+    (...args) =>
+      raw(
+        method.apply(
+          self,
+          args.map((arg) => (typeof arg === 'function' ? keepArguments(arg as Method) : arg)),
+        ),
+      );
+  const keepArguments =
+    (callback: Method): Method =>
+    (...args) =>
+      callback(...args.map(raw));
   return markRaw(
     new Proxy(port, {
       get(target, key, receiver) {
@@ -38,6 +48,9 @@ export function rawPort<T extends object>(port: T): T {
  * that is the saved record's data, which must become reactive once it is in the live record.
  */
 export function rawPlatform(platform: Platform): Platform {
-  const ports = Object.entries(platform).map(([name, port]) => [name, name === 'storage' ? markRaw(port as object) : rawPort(port as object)]);
+  const ports = Object.entries(platform).map(([name, port]) => [
+    name,
+    name === 'storage' ? markRaw(port as object) : rawPort(port as object),
+  ]);
   return Object.fromEntries(ports) as Platform;
 }

@@ -9,7 +9,12 @@ import { createServices } from './services';
 const key = 'rebusNookStore';
 /** A player some way into the game, with the sound off. */
 const returningPlayer = {
-  premium: false, sound: false, coins: 4000, adCounter: 7, dailyReward: false, timestamp: 0,
+  premium: false,
+  sound: false,
+  coins: 4000,
+  adCounter: 7,
+  dailyReward: false,
+  timestamp: 0,
   categories: { One: { index: 0 }, Two: { index: 2 }, Three: { index: 1 }, Four: { index: 0 } },
 };
 
@@ -79,7 +84,11 @@ describe('the composition root', () => {
     await services.settingsLoaded;
     expect([services.settings, services.coinStore, services.smartAd, services.animation, services.wheel].every(isReactive)).toBe(true);
     const shown: number[] = [];
-    watch(() => services.settings.store.coins, (coins) => shown.push(coins), { flush: 'sync' });
+    watch(
+      () => services.settings.store.coins,
+      (coins) => shown.push(coins),
+      { flush: 'sync' },
+    );
     void services.settings.addCoins(300);
     await vi.advanceTimersByTimeAsync(600);
     expect(shown.at(-1)).toBe(4300);

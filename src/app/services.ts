@@ -36,9 +36,7 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
   const toast = new Toast(platform.toasts);
   const animation = reactive(new Animation()) as Animation;
   const smartAd = reactive(new SmartAd(platform.ads, platform.shell, settings)) as SmartAd;
-  const coinStore = reactive(
-    new CoinStore(platform.shell, toast, smartAd, settings, audio, platform.billing, options.log),
-  ) as CoinStore;
+  const coinStore = reactive(new CoinStore(platform.shell, toast, smartAd, settings, audio, platform.billing, options.log)) as CoinStore;
   const wheel = reactive(new Wheel(coinStore, platform.frames)) as Wheel;
   const notification = new Notification(platform.notifications);
 
@@ -67,9 +65,23 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
   };
 
   return {
-    settingsLoaded, stop, openCategory, loadGames,
-    settings, puzzleData, audio, toast, animation, smartAd, coinStore, wheel, notification,
-    shell: platform.shell, navigator, shareSheet: platform.shareSheet, capture: platform.capture,
+    settingsLoaded,
+    stop,
+    openCategory,
+    loadGames,
+    settings,
+    puzzleData,
+    audio,
+    toast,
+    animation,
+    smartAd,
+    coinStore,
+    wheel,
+    notification,
+    shell: platform.shell,
+    navigator,
+    shareSheet: platform.shareSheet,
+    capture: platform.capture,
     haptics: platform.haptics,
     /** The "Lucky Spin" dialog's canvas and centre label as the wheel's surface. */
     wheelSurface: (canvas: HTMLCanvasElement, label: HTMLElement) => raw(canvasWheelSurface(canvas, label)),

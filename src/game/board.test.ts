@@ -1,15 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import type { Puzzle } from '../services/puzzle';
 import {
-  boardOf, firstEmptySlot, isAllFilled, isSolved, keepSolution, keyOf, lastPlacedSlot, placeLetter, removableCells,
-  removeLetters, resetBoard, revealSlot, rowText, solveStep, takeBack, type Board,
+  boardOf,
+  firstEmptySlot,
+  isAllFilled,
+  isSolved,
+  keepSolution,
+  keyOf,
+  lastPlacedSlot,
+  placeLetter,
+  removableCells,
+  removeLetters,
+  resetBoard,
+  revealSlot,
+  rowText,
+  solveStep,
+  takeBack,
+  type Board,
 } from './board';
 
 /** A level with a known keyboard, as the builder makes it. */
 function level(word: string, keys: string): Puzzle {
   return {
-    answer: word.split(':').join(' '), solving: false, message: '', correct: false, wrong: false, images: ['u2600', 'u1f453'],
-    word, letters: [...keys], dummy: [...word].map((ch) => ({ val: ch === ':' ? ':' : '', animate: false, revealed: false })),
+    answer: word.split(':').join(' '),
+    solving: false,
+    message: '',
+    correct: false,
+    wrong: false,
+    images: ['u2600', 'u1f453'],
+    word,
+    letters: [...keys],
+    dummy: [...word].map((ch) => ({ val: ch === ':' ? ':' : '', animate: false, revealed: false })),
   };
 }
 

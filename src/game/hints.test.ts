@@ -211,7 +211,9 @@ describe('hints: reveal a letter', () => {
 
   it('says so when every slot is revealed already', async () => {
     const page = openScreen();
-    page.puzzle.dummy.forEach((slot) => { slot.revealed = true; });
+    page.puzzle.dummy.forEach((slot) => {
+      slot.revealed = true;
+    });
     void page.revealLetter();
     await after(dialogClose);
     expect(h.toasts.messages()).toEqual(['No more reveals are available!']);
@@ -293,7 +295,13 @@ describe('hints: solve', () => {
     expect(page.puzzle.solving).toBe(true);
     const t0 = solveStart;
     // slot n fills at t0 + 350 (n + 1); slot 0 is revealed and slot 3 is the separator
-    const fills: Array<[number, string]> = [[2, 'HO:'], [3, 'HOT:'], [5, 'HOT:D'], [6, 'HOT:DO'], [7, 'HOT:DOG']];
+    const fills: Array<[number, string]> = [
+      [2, 'HO:'],
+      [3, 'HOT:'],
+      [5, 'HOT:D'],
+      [6, 'HOT:DO'],
+      [7, 'HOT:DOG'],
+    ];
     let now = t0;
     for (const [turn, expected] of fills) {
       await after(t0 + solveStepTime * turn - 1 - now);
@@ -375,8 +383,9 @@ describe('hints: solve', () => {
 });
 
 describe('hints: ask a friend', () => {
-  const link = 'Hey! Can you solve this emoji puzzle?\n\nFor more emoji puzzles checkout this awesome game\n'
-    + 'https://play.google.com/store/apps/details?id=com.rebusnook.game';
+  const link =
+    'Hey! Can you solve this emoji puzzle?\n\nFor more emoji puzzles checkout this awesome game\n' +
+    'https://play.google.com/store/apps/details?id=com.rebusnook.game';
 
   it('shares a capture of the board, taken after the dialog has gone, for free', async () => {
     const page = openScreen();
@@ -405,8 +414,18 @@ describe('hints: ask a friend', () => {
   });
 
   it.each([
-    ['the capture', () => { h.capture.fail = true; }],
-    ['the share', () => { h.shareSheet.fail = true; }],
+    [
+      'the capture',
+      () => {
+        h.capture.fail = true;
+      },
+    ],
+    [
+      'the share',
+      () => {
+        h.shareSheet.fail = true;
+      },
+    ],
   ])('ends silently when %s fails', async (_what, fail) => {
     fail();
     const page = openScreen();

@@ -5,9 +5,7 @@ import type { CoinStore } from '../services/coin-store';
 import type { Timers } from '../services/delay';
 import type { Settings } from '../services/settings';
 import type { Toast } from '../services/toast';
-import {
-  canReveal, keepSolution, removableCells, removeLetters, revealSlot, solveStep, type Board,
-} from './board';
+import { canReveal, keepSolution, removableCells, removeLetters, revealSlot, solveStep, type Board } from './board';
 import { tellIfCopied } from '../services/link-copied';
 import { askFriendText, noRemovalsText, noRevealsText, notEnoughCoinsText } from './texts';
 

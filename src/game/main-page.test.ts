@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  adStepDelay, coinToastDelay, gameDialogTimes, hintOpenDelay, matchCheckDelay, nextBuildDelay, type MainPage,
-} from './main-page';
+import { adStepDelay, coinToastDelay, gameDialogTimes, hintOpenDelay, matchCheckDelay, nextBuildDelay, type MainPage } from './main-page';
 import { removeDelay, solveStartDelay, solveStepTime } from './hints';
 import { coinCountDuration } from '../services/settings';
 import { hintCell, resetCell } from '../services/puzzle';

@@ -14,7 +14,16 @@ import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Toast } from '../services/toast';
 import {
-  boardOf, emptyPuzzle, firstEmptySlot, isAllFilled, isSolved, keyOf, lastPlacedSlot, placeLetter, resetBoard, takeBack,
+  boardOf,
+  emptyPuzzle,
+  firstEmptySlot,
+  isAllFilled,
+  isSolved,
+  keyOf,
+  lastPlacedSlot,
+  placeLetter,
+  resetBoard,
+  takeBack,
   type Board,
 } from './board';
 import { hints, type HintScreen } from './hints';
@@ -401,9 +410,13 @@ export class MainPage implements HintScreen {
 
   /** The opening move of a hint row: `tap`, and the hints dialog plays its exit and goes. */
   leaveHintsDialog(): Promise<boolean> {
-    return this.dialogs.closeOnce('hint', () => this.playSound('tap'), () => {
-      this.isHint = false;
-    });
+    return this.dialogs.closeOnce(
+      'hint',
+      () => this.playSound('tap'),
+      () => {
+        this.isHint = false;
+      },
+    );
   }
 
   // ---- dialogs ----
@@ -417,9 +430,13 @@ export class MainPage implements HintScreen {
   }
 
   async closeStore(): Promise<void> {
-    await this.dialogs.closeOnce('store', () => this.playSound('close'), () => {
-      this.isStore = false;
-    });
+    await this.dialogs.closeOnce(
+      'store',
+      () => this.playSound('close'),
+      () => {
+        this.isStore = false;
+      },
+    );
   }
 
   async openHint(): Promise<void> {
@@ -431,9 +448,13 @@ export class MainPage implements HintScreen {
   }
 
   async closeHint(): Promise<void> {
-    await this.dialogs.closeOnce('hint', () => this.playSound('close'), () => {
-      this.isHint = false;
-    });
+    await this.dialogs.closeOnce(
+      'hint',
+      () => this.playSound('close'),
+      () => {
+        this.isHint = false;
+      },
+    );
   }
 
   /** One dialog at a time, and none over a row being judged or the win. */

@@ -26,8 +26,7 @@ export const solveButton = 'Solve';
 export const askFriendTitle = 'Ask Friend';
 export const askFriendSubtitle = 'Via screenshot';
 export const askButton = 'Ask';
-export const revealBannerText = (amount: number) =>
-  `Tap the spot where you want to reveal a correct letter for ${amount} coins.`;
+export const revealBannerText = (amount: number) => `Tap the spot where you want to reveal a correct letter for ${amount} coins.`;
 
 // Accessible names of the board and its buttons.
 export const backLabel = 'Back';

@@ -151,7 +151,7 @@ describe('the daily check', () => {
     expect(h.settings.store).toMatchObject({ dailyReward: true, timestamp: local(2025, 3, 31) });
   });
 
-  it('on a 25-hour day grants again in its last hour, keeping that day\'s own midnight', async () => {
+  it("on a 25-hour day grants again in its last hour, keeping that day's own midnight", async () => {
     const longDay = local(2025, 10, 26);
     expect(local(2025, 10, 27) - longDay).toBe(25 * 3600000);
     await startAt(local(2025, 10, 26, 23, 30), { dailyReward: false, timestamp: longDay });

@@ -9,7 +9,14 @@ import { FakeWheelSurface } from '../test/fakes';
 import { after, countLanded, displayFrame, enterHome, loadVideo as videoLoaded, useFakeTime } from '../test/screens';
 import { startServices, type Harness } from '../test/services-harness';
 import {
-  dialogOpenDelay, homeCueInterval, homeDialogTimes, playDelay, resetAskDelay, spinDelay, spinDialogOpenDelay, wheelSetUpDelay,
+  dialogOpenDelay,
+  homeCueInterval,
+  homeDialogTimes,
+  playDelay,
+  resetAskDelay,
+  spinDelay,
+  spinDialogOpenDelay,
+  wheelSetUpDelay,
   type HomePage,
 } from './home-page';
 
@@ -84,7 +91,9 @@ describe('HomePage: the categories', () => {
   it('gives the buttons the colour list by position: green, yellow, orange', () => {
     const page = enterScreen();
     expect(h.puzzleData.categories.map((c, p) => [c.tag, page.colorAt(p)])).toEqual([
-      ['Two', 'green'], ['Three', 'yellow'], ['Four', 'orange'],
+      ['Two', 'green'],
+      ['Three', 'yellow'],
+      ['Four', 'orange'],
     ]);
   });
 
@@ -311,24 +320,27 @@ describe('HomePage: the lucky spin', () => {
     expect(page.isDailyReward).toBe(false);
   });
 
-  it.each([100, 250, 300, 350, 420])('takes no tap on "Tap to spin!" %i ms into the close: no hidden spin, nothing paid, the free spin stays due', async (at) => {
-    const page = enterScreen();
-    await openSpinDialog(page);
-    void page.closeDailyReward();
-    await after(at);
-    h.sounds.played = [];
-    page.tapToSpin();
-    expect(h.sounds.played).toEqual([]);
-    await after(dialogClose - at);
-    expect(page.isDailyReward).toBe(false);
-    await after(wholeSpin + paidOut);
-    expect(h.wheel.isSpinning).toBe(false);
-    expect(h.settings.store.coins).toBe(1000);
-    expect(h.settings.store.dailyReward).toBe(true);
-    expect(h.store.writes).toEqual([]);
-    await openSpinDialog(page);
-    expect(h.wheel).toMatchObject({ ang: 0, isSpinning: false });
-  });
+  it.each([100, 250, 300, 350, 420])(
+    'takes no tap on "Tap to spin!" %i ms into the close: no hidden spin, nothing paid, the free spin stays due',
+    async (at) => {
+      const page = enterScreen();
+      await openSpinDialog(page);
+      void page.closeDailyReward();
+      await after(at);
+      h.sounds.played = [];
+      page.tapToSpin();
+      expect(h.sounds.played).toEqual([]);
+      await after(dialogClose - at);
+      expect(page.isDailyReward).toBe(false);
+      await after(wholeSpin + paidOut);
+      expect(h.wheel.isSpinning).toBe(false);
+      expect(h.settings.store.coins).toBe(1000);
+      expect(h.settings.store.dailyReward).toBe(true);
+      expect(h.store.writes).toEqual([]);
+      await openSpinDialog(page);
+      expect(h.wheel).toMatchObject({ ang: 0, isSpinning: false });
+    },
+  );
 
   it('drops a free spin whose wait ends after the close began: nothing turns, the free spin stays due', async () => {
     const page = enterScreen();

@@ -219,9 +219,13 @@ export class HomePage {
   }
 
   async closeStore(): Promise<void> {
-    await this.dialogs.closeOnce('store', () => this.playSound('close'), () => {
-      this.isStore = false;
-    });
+    await this.dialogs.closeOnce(
+      'store',
+      () => this.playSound('close'),
+      () => {
+        this.isStore = false;
+      },
+    );
   }
 
   async openFeaturedGames(): Promise<void> {
@@ -233,9 +237,13 @@ export class HomePage {
   }
 
   async closeFeaturedGames(): Promise<void> {
-    await this.dialogs.closeOnce('games', () => this.playSound('close'), () => {
-      this.isFeaturedGames = false;
-    });
+    await this.dialogs.closeOnce(
+      'games',
+      () => this.playSound('close'),
+      () => {
+        this.isFeaturedGames = false;
+      },
+    );
   }
 
   /** Opens "Lucky Spin"; the daily grant opens it without a sound. */
@@ -253,12 +261,16 @@ export class HomePage {
 
   async closeDailyReward(): Promise<void> {
     if (this.services.wheel.isSpinning) return;
-    const closed = await this.dialogs.closeOnce('spin', () => this.playSound('close'), () => {
-      this.isDailyReward = false;
-      this.wheelDue = false;
-      this.wheelSetUp = false;
-      this.services.wheel.cancelAnimation();
-    });
+    const closed = await this.dialogs.closeOnce(
+      'spin',
+      () => this.playSound('close'),
+      () => {
+        this.isDailyReward = false;
+        this.wheelDue = false;
+        this.wheelSetUp = false;
+        this.services.wheel.cancelAnimation();
+      },
+    );
     // A video watched for a spin while the dialog closed: the dialog comes back for that spin.
     if (closed && this.paidSpinDue && this.entered) void this.openDailyReward(false);
   }

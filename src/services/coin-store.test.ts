@@ -9,8 +9,14 @@ import type { RewardChannelName } from './reward-channel';
 let h: Harness;
 
 const prices = {
-  coins_300: '$0.99', coins_750: '$1.99', coins_1500: '$3.99', coins_2500: '$5.99',
-  coins_4500: '$9.99', coins_10000: '$19.99', coins_25000: '$39.99', coins_50000: '$49.99',
+  coins_300: '$0.99',
+  coins_750: '$1.99',
+  coins_1500: '$3.99',
+  coins_2500: '$5.99',
+  coins_4500: '$9.99',
+  coins_10000: '$19.99',
+  coins_25000: '$39.99',
+  coins_50000: '$49.99',
 };
 
 async function ready(store?: MemoryStore) {
@@ -147,7 +153,14 @@ describe('CoinStore: rewarded videos and the wheel', () => {
 describe('CoinStore: the coin shop', () => {
   it('registers the eight packs as Google Play consumables and shows them once the store is ready', () => {
     expect(h.billing.registered.map((r) => r.id)).toEqual([
-      'coins_300', 'coins_750', 'coins_1500', 'coins_2500', 'coins_4500', 'coins_10000', 'coins_25000', 'coins_50000',
+      'coins_300',
+      'coins_750',
+      'coins_1500',
+      'coins_2500',
+      'coins_4500',
+      'coins_10000',
+      'coins_25000',
+      'coins_50000',
     ]);
     expect(new Set(h.billing.registered.map((r) => `${r.type} ${r.platform}`))).toEqual(new Set(['consumable android-playstore']));
     expect(h.billing.initialized).toEqual(['android-playstore']);
@@ -174,7 +187,9 @@ describe('CoinStore: the coin shop', () => {
 
     const transaction = h.billing.transaction('GPA.1', 'coins_2500');
     let storedAtFinish: unknown;
-    transaction.onFinish = () => { storedAtFinish = h.store.stored().coins; };
+    transaction.onFinish = () => {
+      storedAtFinish = h.store.stored().coins;
+    };
     h.billing.approve(transaction);
     expect(h.sounds.played).toEqual(['tap', 'coins']);
     await vi.advanceTimersByTimeAsync(0);
@@ -203,8 +218,18 @@ describe('CoinStore: the coin shop', () => {
   });
 
   it.each([
-    ['the store does not list the product', (id: string) => { h.billing.list = h.billing.list.filter((p) => p.id !== id); }],
-    ['the product has no offer', (id: string) => { h.billing.noOffer.add(id); }],
+    [
+      'the store does not list the product',
+      (id: string) => {
+        h.billing.list = h.billing.list.filter((p) => p.id !== id);
+      },
+    ],
+    [
+      'the product has no offer',
+      (id: string) => {
+        h.billing.noOffer.add(id);
+      },
+    ],
   ])('does nothing after the tap when %s', async (_case, withhold) => {
     h.billing.becomeReady(prices);
     const product = h.coinStore.coins[1];

@@ -19,7 +19,7 @@ describe('Timers', () => {
     expect(done).toEqual(['0', '300']);
   });
 
-  it('never completes a cancelled wait, and keeps its own waits apart from another owner\'s', async () => {
+  it("never completes a cancelled wait, and keeps its own waits apart from another owner's", async () => {
     const screen = new Timers();
     const service = new Timers();
     const done: string[] = [];

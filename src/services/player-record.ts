@@ -1,6 +1,15 @@
 import { isCategoryTag, picturesPerPuzzle, storedCategoryTags, type StoredCategoryTag } from '../data/categories';
 import { deepCopy, isRecord, type Json } from './deep-copy';
-import { buttonMarker, hintCell, keyboardSize, resetCell, separator, type CatalogueEntry, type CatalogueSizes, type Puzzle } from './puzzle';
+import {
+  buttonMarker,
+  hintCell,
+  keyboardSize,
+  resetCell,
+  separator,
+  type CatalogueEntry,
+  type CatalogueSizes,
+  type Puzzle,
+} from './puzzle';
 
 export interface CategoryProgress {
   index: number;
@@ -59,8 +68,13 @@ const answerForm = /^[A-Z]+(:[A-Z]+)*$/;
  * letter still missing from the row somewhere on the keyboard.
  */
 export function isSavedPuzzleOf(value: unknown, entry: CatalogueEntry, pictures: number): value is Puzzle {
-  return isRecord(value) && value.word === entry.w && Array.isArray(value.images)
-    && value.images.join(separator) === entry.img && isSoundSavedPuzzle(value, pictures);
+  return (
+    isRecord(value) &&
+    value.word === entry.w &&
+    Array.isArray(value.images) &&
+    value.images.join(separator) === entry.img &&
+    isSoundSavedPuzzle(value, pictures)
+  );
 }
 
 /**
@@ -82,7 +96,8 @@ export function isSoundSavedPuzzle(value: unknown, pictures: number): value is P
   const letters = value.letters;
   if (!Array.isArray(letters) || letters.length !== keyboardSize) return false;
   const cellsOk = letters.every((cell, k) =>
-    k === resetCell || k === hintCell ? cell === buttonMarker : typeof cell === 'string' && /^[A-Z]?$/.test(cell));
+    k === resetCell || k === hintCell ? cell === buttonMarker : typeof cell === 'string' && /^[A-Z]?$/.test(cell),
+  );
   if (!cellsOk) return false;
 
   const dummy = value.dummy;

@@ -15,10 +15,13 @@ const catalogues: Catalogues = {
 
 /** Plays back the given numbers, then the fallback, recording how many draws were made. */
 function scripted(values: number[], fallback = 0.5): RandomSource & { draws: number } {
-  const source = Object.assign(() => {
-    source.draws++;
-    return values.length ? values.shift()! : fallback;
-  }, { draws: 0 });
+  const source = Object.assign(
+    () => {
+      source.draws++;
+      return values.length ? values.shift()! : fallback;
+    },
+    { draws: 0 },
+  );
   return source;
 }
 
@@ -36,8 +39,13 @@ describe('PuzzleData', () => {
     const data = new PuzzleData(catalogueSourceOf(catalogues), [], scripted([]));
     const p = data.next(1, 'Two');
     expect(p).toMatchObject({
-      answer: 'HOT DOG', word: 'HOT:DOG', images: ['u1f525', 'u1f436'],
-      solving: false, correct: false, wrong: false, message: '',
+      answer: 'HOT DOG',
+      word: 'HOT:DOG',
+      images: ['u1f525', 'u1f436'],
+      solving: false,
+      correct: false,
+      wrong: false,
+      message: '',
     });
     expect(p.dummy.map((s) => s.val)).toEqual(['', '', '', ':', '', '', '']);
     expect(p.dummy.every((s) => !s.animate && !s.revealed)).toBe(true);

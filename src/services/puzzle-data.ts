@@ -35,9 +35,15 @@ export class PuzzleData {
     this.catalogues = { ...source.loaded };
   }
 
-  get Two() { return this.catalogue('Two'); }
-  get Three() { return this.catalogue('Three'); }
-  get Four() { return this.catalogue('Four'); }
+  get Two() {
+    return this.catalogue('Two');
+  }
+  get Three() {
+    return this.catalogue('Three');
+  }
+  get Four() {
+    return this.catalogue('Four');
+  }
 
   getTotalLevels(tag: CategoryTag): number {
     return this.source.sizes[tag];

@@ -32,14 +32,18 @@ describe('Settings: loading the record', () => {
     const store = new MemoryStore();
     await started(store);
     expect(store.stored()).toEqual({
-      premium: false, sound: true, coins: 1000, adCounter: 0, dailyReward: true,
+      premium: false,
+      sound: true,
+      coins: 1000,
+      adCounter: 0,
+      dailyReward: true,
       timestamp: localMidnight(now),
       categories: { One: { index: 0 }, Two: { index: 0 }, Three: { index: 0 }, Four: { index: 0 } },
     });
     expect(new Date(store.stored().timestamp).getHours()).toBe(0);
   });
 
-  it('gives a record stored before a field existed that field\'s default, keeping the rest', async () => {
+  it("gives a record stored before a field existed that field's default, keeping the rest", async () => {
     const settings = await started(storedWith({ coins: 40, sound: false, categories: { Two: { index: 2, allCleared: false } } }));
     expect(settings.store).toMatchObject({ coins: 40, sound: false, adCounter: 0, premium: false });
     expect(settings.store.categories.Two).toEqual({ index: 2, allCleared: false });
@@ -106,10 +110,38 @@ describe('Settings: loading the record', () => {
     ['of another level', () => new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(0, 'Two')],
     ['with a picture code of the wrong form', () => ({ ...level(), images: ['u1f336', '../../x'] })],
     ['with a keyboard too short', () => ({ ...level(), letters: level().letters.slice(1) })],
-    ['with the reset button moved', () => { const p = level(); p.letters[16] = 'A'; return p; }],
-    ['with a letter placed in a slot', () => { const p = level(); p.dummy[0].val = 'H'; return p; }],
-    ['with a revealed slot holding the wrong letter', () => { const p = level(); p.dummy[0] = { val: 'Q', animate: false, revealed: true }; return p; }],
-    ['that cannot be spelled from its keyboard', () => { const p = level(); p.letters = p.letters.map((c) => (c === 'H' ? '' : c)); return p; }],
+    [
+      'with the reset button moved',
+      () => {
+        const p = level();
+        p.letters[16] = 'A';
+        return p;
+      },
+    ],
+    [
+      'with a letter placed in a slot',
+      () => {
+        const p = level();
+        p.dummy[0].val = 'H';
+        return p;
+      },
+    ],
+    [
+      'with a revealed slot holding the wrong letter',
+      () => {
+        const p = level();
+        p.dummy[0] = { val: 'Q', animate: false, revealed: true };
+        return p;
+      },
+    ],
+    [
+      'that cannot be spelled from its keyboard',
+      () => {
+        const p = level();
+        p.letters = p.letters.map((c) => (c === 'H' ? '' : c));
+        return p;
+      },
+    ],
     ['won already', () => ({ ...level(), correct: true })],
     ['not a record', () => 12],
   ])('drops a saved puzzle %s, so the level is built afresh', async (_name, make) => {
@@ -129,13 +161,17 @@ describe('Settings: loading the record', () => {
     expect(settings.store.categories.Two.history).toEqual(p);
   });
 
-  it('checks which level a saved puzzle is only against its catalogue, the last level\'s once the category is finished', async () => {
+  it("checks which level a saved puzzle is only against its catalogue, the last level's once the category is finished", async () => {
     const data = new PuzzleData(catalogueSourceOf(fixtureCatalogues));
     const last = fixtureCatalogues.Two.length - 1;
-    const settings = await started(storedWith({ categories: {
-      Two: { index: last + 1, history: data.next(last, 'Two') },
-      Three: { index: 1, history: data.next(0, 'Three') },
-    } }));
+    const settings = await started(
+      storedWith({
+        categories: {
+          Two: { index: last + 1, history: data.next(last, 'Two') },
+          Three: { index: 1, history: data.next(0, 'Three') },
+        },
+      }),
+    );
     // Loading cannot tell the level of a sound puzzle: until the catalogue is there it is kept.
     expect(settings.store.categories.Three.history).not.toBeNull();
     settings.checkSavedPuzzle('Two', fixtureCatalogues.Two);
@@ -254,7 +290,11 @@ describe('Settings: the intent methods', () => {
     ['saveBoard', (s: Settings) => s.saveBoard('Three', sameBoard()), { categories: { Three: { index: 0, history: sameBoard() } } }],
     ['countPlay', (s: Settings) => s.countPlay(), { adCounter: 1 }],
     ['switchSound', (s: Settings) => s.switchSound(), { sound: false }],
-    ['grantDailySpin', (s: Settings) => s.grantDailySpin(localMidnight(now) + 86_400_000), { dailyReward: true, timestamp: localMidnight(now) + 86_400_000 }],
+    [
+      'grantDailySpin',
+      (s: Settings) => s.grantDailySpin(localMidnight(now) + 86_400_000),
+      { dailyReward: true, timestamp: localMidnight(now) + 86_400_000 },
+    ],
     ['useDailySpin', (s: Settings) => s.useDailySpin(), { dailyReward: false }],
     ['resetMode', (s: Settings) => s.resetMode('Four'), { categories: { Four: { index: 0, history: null, allCleared: false } } }],
   ] as const)('%s changes the record and writes it once', async (_name, act, expected) => {
@@ -376,7 +416,7 @@ describe('Settings: the coin counter', () => {
     expect(seen.at(-1)).toBe(1400);
   });
 
-  it('takes the count\'s length to land', async () => {
+  it("takes the count's length to land", async () => {
     const { settings } = await counting();
     void settings.addCoins(300);
     await vi.advanceTimersByTimeAsync(16 + 480);

@@ -10,11 +10,7 @@ export const coinCountDuration = 500;
 export { maxCoins } from './player-record';
 
 /** A value seen through the owner: readable everywhere, changed only by the owner's own methods. */
-export type Frozen<T> = T extends (infer U)[]
-  ? readonly Frozen<U>[]
-  : T extends object
-    ? { readonly [K in keyof T]: Frozen<T[K]> }
-    : T;
+export type Frozen<T> = T extends (infer U)[] ? readonly Frozen<U>[] : T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
 
 /**
  * The one owner of the player record. It reads the stored record once at start (and again when the

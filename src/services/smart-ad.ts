@@ -113,7 +113,9 @@ export class SmartAd {
       this.isRewardedLoaded = false;
       retry.failed();
     });
-    ad.on('rewarded', () => { this.isRewarded = true; });
+    ad.on('rewarded', () => {
+      this.isRewarded = true;
+    });
     ad.on('dismissed', () => {
       if (this.isRewarded && this.rewardType) this[this.rewardType].fire('true');
       this.isRewarded = false;

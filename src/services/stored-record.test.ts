@@ -57,14 +57,26 @@ describe('a stored record that is not what the game wrote', () => {
     const saved = new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
     const history = { ...saved, note: 'x'.repeat(1_000_000), dummy: saved.dummy.map((slot) => ({ ...slot, extra: 1 })) };
     const record = {
-      coins: 70, sound: false, theme: 'dark', big: 'y'.repeat(1_000_000),
+      coins: 70,
+      sound: false,
+      theme: 'dark',
+      big: 'y'.repeat(1_000_000),
       categories: { Two: { index: 1, history, stars: 3 }, Five: { index: 2 } },
       creditedPurchases: ['GPA.1'],
     };
     const { settings, store } = await startedFrom(JSON.stringify(record));
     await settings.countPlay();
     const written = store.stored();
-    expect(Object.keys(written).sort()).toEqual(['adCounter', 'categories', 'coins', 'creditedPurchases', 'dailyReward', 'premium', 'sound', 'timestamp']);
+    expect(Object.keys(written).sort()).toEqual([
+      'adCounter',
+      'categories',
+      'coins',
+      'creditedPurchases',
+      'dailyReward',
+      'premium',
+      'sound',
+      'timestamp',
+    ]);
     expect(written.coins).toBe(70);
     expect(written.sound).toBe(false);
     expect(written.creditedPurchases).toEqual(['GPA.1']);
@@ -83,7 +95,9 @@ describe('a stored record that is not what the game wrote', () => {
 
   it('keeps a saved puzzle but not a megabyte message riding in it', async () => {
     const saved = new PuzzleData(catalogueSourceOf(fixtureCatalogues)).next(1, 'Two');
-    const { settings } = await startedFrom(JSON.stringify({ categories: { Two: { index: 1, history: { ...saved, message: 'm'.repeat(1_000_000) } } } }));
+    const { settings } = await startedFrom(
+      JSON.stringify({ categories: { Two: { index: 1, history: { ...saved, message: 'm'.repeat(1_000_000) } } } }),
+    );
     expect(settings.store.categories.Two.history).toEqual(saved);
   });
 });

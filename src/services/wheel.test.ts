@@ -50,8 +50,17 @@ describe('Wheel: drawing', () => {
   it('is set up at rest on its surface, with sector 0 under the pointer and "SPIN" on its colour', () => {
     const { wheel, surface } = wheelAtRest();
     expect(wheel).toMatchObject({
-      tot: 7, dia: 300, rad: 150, friction: 0.991, angVelMin: 0.002, angVelMax: 0, angVel: 0, ang: 0,
-      isSpinning: false, isAccelerating: false, animFrame: null,
+      tot: 7,
+      dia: 300,
+      rad: 150,
+      friction: 0.991,
+      angVelMin: 0.002,
+      angVelMax: 0,
+      angVel: 0,
+      ang: 0,
+      isSpinning: false,
+      isAccelerating: false,
+      animFrame: null,
     });
     expect(wheel.arc).toBeCloseTo(arc, 12);
     expect(wheel.getIndex()).toBe(0);

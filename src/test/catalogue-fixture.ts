@@ -11,7 +11,5 @@ export const fixtureCatalogues: Catalogues = {
     { i: 30, img: 'u1f9e9:u1f4d6:u1f370', w: 'PIECE:OF:CAKE' },
     { i: 31, img: 'u1f319:u2b50:u1f30c', w: 'NIGHT:SKY' },
   ],
-  Four: [
-    { i: 49, img: 'u1f478:u1f438:u1f48b:u1f451', w: 'FROG:PRINCE' },
-  ],
+  Four: [{ i: 49, img: 'u1f478:u1f438:u1f48b:u1f451', w: 'FROG:PRINCE' }],
 };

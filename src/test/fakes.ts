@@ -1,9 +1,34 @@
 // Small fakes of the platform ports, shared by the unit tests.
 import type {
-  AdUnit, AdsSdk, AppShell, Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration,
-  BillingTransaction, DrawingContext, FrameClock, InterstitialAdEvent, KeyValueStore, LocalNotification,
-  LocalNotifications, Navigator, Registration, RewardedAdEvent, ScreenCapture, ShareOutcome, SharePayload, ShareSheet,
-  SoundClip, SoundPlayer, ToastHandle, ToastOptions, ToastPresenter, WheelSurface, Haptics,
+  AdUnit,
+  AdsSdk,
+  AppShell,
+  Billing,
+  BillingError,
+  BillingOffer,
+  BillingProduct,
+  BillingRegistration,
+  BillingTransaction,
+  DrawingContext,
+  FrameClock,
+  InterstitialAdEvent,
+  KeyValueStore,
+  LocalNotification,
+  LocalNotifications,
+  Navigator,
+  Registration,
+  RewardedAdEvent,
+  ScreenCapture,
+  ShareOutcome,
+  SharePayload,
+  ShareSheet,
+  SoundClip,
+  SoundPlayer,
+  ToastHandle,
+  ToastOptions,
+  ToastPresenter,
+  WheelSurface,
+  Haptics,
 } from '../platform/ports';
 
 export class MemoryStore implements KeyValueStore {
@@ -54,10 +79,13 @@ export class TimerFrames implements FrameClock {
 
   request(step: (time: number) => void): number {
     const id = this.next++;
-    this.waiting.set(id, setTimeout(() => {
-      this.waiting.delete(id);
-      step(Date.now());
-    }, TimerFrames.frameTime));
+    this.waiting.set(
+      id,
+      setTimeout(() => {
+        this.waiting.delete(id);
+        step(Date.now());
+      }, TimerFrames.frameTime),
+    );
     return id;
   }
 
@@ -87,8 +115,13 @@ export class FakeToastPresenter implements ToastPresenter {
   dismissed = 0;
   async create(options: ToastOptions): Promise<ToastHandle> {
     return {
-      present: async () => { this.shown.push({ message: options.message, style: options.cssClass }); },
-      dismiss: async () => { this.dismissed++; return true; },
+      present: async () => {
+        this.shown.push({ message: options.message, style: options.cssClass });
+      },
+      dismiss: async () => {
+        this.dismissed++;
+        return true;
+      },
     };
   }
   get last() {
@@ -105,8 +138,14 @@ export class FakeAdUnit<E extends string> implements AdUnit<E> {
   /** Every call in order: "load", "show", "on <event>". */
   calls: string[] = [];
   private actions = new Map<E, Array<() => void>>();
-  load() { this.loads++; this.calls.push('load'); }
-  show() { this.shows++; this.calls.push('show'); }
+  load() {
+    this.loads++;
+    this.calls.push('load');
+  }
+  show() {
+    this.shows++;
+    this.calls.push('show');
+  }
   on(event: E, action: () => void) {
     this.calls.push(`on ${event}`);
     this.actions.set(event, [...(this.actions.get(event) ?? []), action]);
@@ -127,8 +166,12 @@ export class FakeAdsSdk implements AdsSdk {
     if (this.failStart) throw new Error('no ads');
     this.started = true;
   }
-  privacyOptionsRequired() { return this.privacyRequired; }
-  async showPrivacyOptions() { this.privacyShown++; }
+  privacyOptionsRequired() {
+    return this.privacyRequired;
+  }
+  async showPrivacyOptions() {
+    this.privacyShown++;
+  }
   createRewarded() {
     this.rewarded = new FakeAdUnit<RewardedAdEvent>();
     return this.rewarded;
@@ -146,14 +189,24 @@ export class FakeShell implements AppShell {
   confirmAnswer = true;
   confirmations: string[] = [];
   private resolveReady!: () => void;
-  private readonly readyPromise = new Promise<void>((resolve) => { this.resolveReady = resolve; });
+  private readonly readyPromise = new Promise<void>((resolve) => {
+    this.resolveReady = resolve;
+  });
 
-  becomeReady() { this.resolveReady(); }
-  ready() { return this.readyPromise; }
+  becomeReady() {
+    this.resolveReady();
+  }
+  ready() {
+    return this.readyPromise;
+  }
   onBackButton(priority: number, handler: () => void): Registration {
     const entry = { priority, handler };
     this.backHandlers.push(entry);
-    return { unsubscribe: () => { this.backHandlers = this.backHandlers.filter((h) => h !== entry); } };
+    return {
+      unsubscribe: () => {
+        this.backHandlers = this.backHandlers.filter((h) => h !== entry);
+      },
+    };
   }
   pressBack() {
     const top = [...this.backHandlers].sort((a, b) => b.priority - a.priority)[0];
@@ -161,9 +214,15 @@ export class FakeShell implements AppShell {
   }
   exitKeepsRunning = false;
   rated: string[] = [];
-  exitApp() { this.exits++; }
-  openLink(url: string) { this.links.push(url); }
-  rateApp(storePage: string) { this.rated.push(storePage); }
+  exitApp() {
+    this.exits++;
+  }
+  openLink(url: string) {
+    this.links.push(url);
+  }
+  rateApp(storePage: string) {
+    this.rated.push(storePage);
+  }
   async confirm(message: string) {
     this.confirmations.push(message);
     return this.confirmAnswer;
@@ -172,15 +231,25 @@ export class FakeShell implements AppShell {
 
 export class FakeHaptics implements Haptics {
   felt: string[] = [];
-  tick() { this.felt.push('tick'); }
-  success() { this.felt.push('success'); }
-  warning() { this.felt.push('warning'); }
+  tick() {
+    this.felt.push('tick');
+  }
+  success() {
+    this.felt.push('success');
+  }
+  warning() {
+    this.felt.push('warning');
+  }
 }
 
 export class FakeNavigator implements Navigator {
   moves: string[] = [];
-  forward(path: string) { this.moves.push(`forward ${path}`); }
-  back(path: string) { this.moves.push(`back ${path}`); }
+  forward(path: string) {
+    this.moves.push(`forward ${path}`);
+  }
+  back(path: string) {
+    this.moves.push(`back ${path}`);
+  }
 }
 
 export class FakeShareSheet implements ShareSheet {
@@ -214,7 +283,11 @@ export class FakeTransaction implements BillingTransaction {
   failFinish = false;
   /** Runs as the game finishes the transaction: a test looks at what is stored by then. */
   onFinish: () => void = () => undefined;
-  constructor(readonly transactionId: string, readonly productId: string, public isAcknowledged = false) {}
+  constructor(
+    readonly transactionId: string,
+    readonly productId: string,
+    public isAcknowledged = false,
+  ) {}
   async finish() {
     this.finishes++;
     this.onFinish();
@@ -235,12 +308,24 @@ export class FakeBilling implements Billing {
   private approvedActions: Array<(t: BillingTransaction) => void> = [];
   private pendingOrders: Array<(result: BillingError | undefined) => void> = [];
 
-  register(products: readonly BillingRegistration[]) { this.registered.push(...products); }
-  async initialize(platform: 'android-playstore') { this.initialized.push(platform); }
-  onReady(action: () => void) { this.readyActions.push(action); }
-  onApproved(action: (t: BillingTransaction) => void) { this.approvedActions.push(action); }
-  products() { return this.list.map((p) => ({ ...p })); }
-  get(id: string) { return this.list.find((p) => p.id === id); }
+  register(products: readonly BillingRegistration[]) {
+    this.registered.push(...products);
+  }
+  async initialize(platform: 'android-playstore') {
+    this.initialized.push(platform);
+  }
+  onReady(action: () => void) {
+    this.readyActions.push(action);
+  }
+  onApproved(action: (t: BillingTransaction) => void) {
+    this.approvedActions.push(action);
+  }
+  products() {
+    return this.list.map((p) => ({ ...p }));
+  }
+  get(id: string) {
+    return this.list.find((p) => p.id === id);
+  }
   getOffer(product: BillingProduct): BillingOffer | undefined {
     return this.noOffer.has(product.id) ? undefined : { productId: product.id };
   }
@@ -255,7 +340,9 @@ export class FakeBilling implements Billing {
     for (const action of this.readyActions) action();
   }
   /** Completes the oldest open order. */
-  completeOrder(result?: BillingError) { this.pendingOrders.shift()?.(result); }
+  completeOrder(result?: BillingError) {
+    this.pendingOrders.shift()?.(result);
+  }
   approve(transaction: FakeTransaction) {
     for (const action of this.approvedActions) action(transaction);
     return transaction;
@@ -296,29 +383,74 @@ type Call = [name: string, ...args: unknown[]];
 export class FakeDrawingContext implements DrawingContext {
   calls: Call[] = [];
   private styles = { fillStyle: '', strokeStyle: '', lineWidth: 1, font: '10px sans-serif', textAlign: 'start' as CanvasTextAlign };
-  get fillStyle() { return this.styles.fillStyle; }
-  set fillStyle(value: string | CanvasGradient | CanvasPattern) { this.calls.push(['fillStyle', value]); this.styles.fillStyle = typeof value === 'string' ? value : 'gradient or pattern'; }
-  get strokeStyle() { return this.styles.strokeStyle; }
-  set strokeStyle(value: string | CanvasGradient | CanvasPattern) { this.calls.push(['strokeStyle', value]); this.styles.strokeStyle = typeof value === 'string' ? value : 'gradient or pattern'; }
-  get lineWidth() { return this.styles.lineWidth; }
-  set lineWidth(value: number) { this.calls.push(['lineWidth', value]); this.styles.lineWidth = value; }
-  get font() { return this.styles.font; }
-  set font(value: string) { this.calls.push(['font', value]); this.styles.font = value; }
-  get textAlign() { return this.styles.textAlign; }
-  set textAlign(value: CanvasTextAlign) { this.calls.push(['textAlign', value]); this.styles.textAlign = value; }
-  save() { this.calls.push(['save']); }
-  restore() { this.calls.push(['restore']); }
-  beginPath() { this.calls.push(['beginPath']); }
-  moveTo(x: number, y: number) { this.calls.push(['moveTo', x, y]); }
-  lineTo(x: number, y: number) { this.calls.push(['lineTo', x, y]); }
+  get fillStyle() {
+    return this.styles.fillStyle;
+  }
+  set fillStyle(value: string | CanvasGradient | CanvasPattern) {
+    this.calls.push(['fillStyle', value]);
+    this.styles.fillStyle = typeof value === 'string' ? value : 'gradient or pattern';
+  }
+  get strokeStyle() {
+    return this.styles.strokeStyle;
+  }
+  set strokeStyle(value: string | CanvasGradient | CanvasPattern) {
+    this.calls.push(['strokeStyle', value]);
+    this.styles.strokeStyle = typeof value === 'string' ? value : 'gradient or pattern';
+  }
+  get lineWidth() {
+    return this.styles.lineWidth;
+  }
+  set lineWidth(value: number) {
+    this.calls.push(['lineWidth', value]);
+    this.styles.lineWidth = value;
+  }
+  get font() {
+    return this.styles.font;
+  }
+  set font(value: string) {
+    this.calls.push(['font', value]);
+    this.styles.font = value;
+  }
+  get textAlign() {
+    return this.styles.textAlign;
+  }
+  set textAlign(value: CanvasTextAlign) {
+    this.calls.push(['textAlign', value]);
+    this.styles.textAlign = value;
+  }
+  save() {
+    this.calls.push(['save']);
+  }
+  restore() {
+    this.calls.push(['restore']);
+  }
+  beginPath() {
+    this.calls.push(['beginPath']);
+  }
+  moveTo(x: number, y: number) {
+    this.calls.push(['moveTo', x, y]);
+  }
+  lineTo(x: number, y: number) {
+    this.calls.push(['lineTo', x, y]);
+  }
   arc(x: number, y: number, radius: number, start: number, end: number, counterclockwise?: boolean) {
     this.calls.push(['arc', x, y, radius, start, end, counterclockwise ?? false]);
   }
-  fill() { this.calls.push(['fill']); }
-  stroke() { this.calls.push(['stroke']); }
-  translate(x: number, y: number) { this.calls.push(['translate', x, y]); }
-  rotate(angle: number) { this.calls.push(['rotate', angle]); }
-  fillText(text: string, x: number, y: number) { this.calls.push(['fillText', text, x, y]); }
+  fill() {
+    this.calls.push(['fill']);
+  }
+  stroke() {
+    this.calls.push(['stroke']);
+  }
+  translate(x: number, y: number) {
+    this.calls.push(['translate', x, y]);
+  }
+  rotate(angle: number) {
+    this.calls.push(['rotate', angle]);
+  }
+  fillText(text: string, x: number, y: number) {
+    this.calls.push(['fillText', text, x, y]);
+  }
 }
 
 /** The wheel's surface: a recording context, the rotation shown and the centre label's look. */

@@ -4,8 +4,18 @@ import type { Catalogues } from '../services/puzzle';
 import type { Settings } from '../services/settings';
 import { fixtureCatalogues } from './catalogue-fixture';
 import {
-  FakeAdsSdk, FakeBilling, FakeHaptics, FakeNavigator, FakeNotifications, FakeScreenCapture, FakeShareSheet, FakeShell,
-  FakeSoundPlayer, FakeToastPresenter, MemoryStore, TimerFrames,
+  FakeAdsSdk,
+  FakeBilling,
+  FakeHaptics,
+  FakeNavigator,
+  FakeNotifications,
+  FakeScreenCapture,
+  FakeShareSheet,
+  FakeShell,
+  FakeSoundPlayer,
+  FakeToastPresenter,
+  MemoryStore,
+  TimerFrames,
 } from './fakes';
 
 /** Every platform port, faked. */

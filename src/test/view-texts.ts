@@ -2,8 +2,19 @@ import { parse } from 'vue/compiler-sfc';
 
 /** Attributes and props whose value the player reads or hears. */
 const textAttributes = new Set([
-  'aria-label', 'aria-description', 'aria-roledescription', 'aria-valuetext', 'aria-placeholder',
-  'title', 'subtitle', 'alt', 'placeholder', 'label', 'action', 'text', 'message',
+  'aria-label',
+  'aria-description',
+  'aria-roledescription',
+  'aria-valuetext',
+  'aria-placeholder',
+  'title',
+  'subtitle',
+  'alt',
+  'placeholder',
+  'label',
+  'action',
+  'text',
+  'message',
 ]);
 
 const hasWords = (text: string) => /[\p{L}\p{N}]/u.test(text);

@@ -1,7 +1,6 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 
-const focusable =
-  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+const focusable = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** Whether any dialog is open: while one is, the board takes no typed letters. */
 export function isDialogOpen(): boolean {

@@ -10,15 +10,18 @@ const pictures = new Map<string, HTMLImageElement>();
  * the same frame as its keyboard. A picture that fails to load is left to the picture row.
  */
 export function preloadPictures(codes: readonly string[]): Promise<void> {
-  return Promise.all(codes.map((code) => {
-    let picture = pictures.get(code);
-    if (picture) pictures.delete(code); // kept again as the newest
-    else {
-      picture = new Image();
-      picture.src = picturePath(code);
-    }
-    pictures.set(code, picture);
-    while (pictures.size > kept) pictures.delete(pictures.keys().next().value as string);
-    return picture.decode().catch(() => undefined);
-  })).then(() => undefined);
+  return Promise.all(
+    codes.map((code) => {
+      let picture = pictures.get(code);
+      if (picture)
+        pictures.delete(code); // kept again as the newest
+      else {
+        picture = new Image();
+        picture.src = picturePath(code);
+      }
+      pictures.set(code, picture);
+      while (pictures.size > kept) pictures.delete(pictures.keys().next().value as string);
+      return picture.decode().catch(() => undefined);
+    }),
+  ).then(() => undefined);
 }

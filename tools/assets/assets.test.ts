@@ -40,23 +40,42 @@ describe('sound clips', () => {
 
   it.each(['tap.wav', 'coins.wav', 'close.wav'])('%s is 16-bit mono PCM WAV, short, below full scale and audible', (file) => {
     const info = wavInfo(sound(file));
-    expect(info).toMatchObject({ format: 1, channels: 1, sampleRate: 44100, bitsPerSample: 16, blockAlign: 2, byteRate: 88200, riffSizeOk: true });
+    expect(info).toMatchObject({
+      format: 1,
+      channels: 1,
+      sampleRate: 44100,
+      bitsPerSample: 16,
+      blockAlign: 2,
+      byteRate: 88200,
+      riffSizeOk: true,
+    });
     expect(info.seconds).toBeGreaterThan(0.02);
     expect(info.seconds).toBeLessThan(LIMITS[file]);
     expect(info.peak).toBeLessThan(0.9);
     expect(info.peak).toBeGreaterThan(0.2);
   });
 
-  it.each(['reset.mp3', 'reveal.mp3', 'remove.mp3', 'wrong.mp3', 'complete.mp3', 'reward.mp3'])('%s is an MPEG-1 Layer III stream of whole frames within its length', (file) => {
-    const info = mp3Info(sound(file));
-    expect(info).toMatchObject({ sampleRate: 44100, channels: 1, trailing: 0 });
-    expect(info.frames).toBeGreaterThan(3);
-    expect(info.seconds).toBeLessThanOrEqual(LIMITS[file]);
-  });
+  it.each(['reset.mp3', 'reveal.mp3', 'remove.mp3', 'wrong.mp3', 'complete.mp3', 'reward.mp3'])(
+    '%s is an MPEG-1 Layer III stream of whole frames within its length',
+    (file) => {
+      const info = mp3Info(sound(file));
+      expect(info).toMatchObject({ sampleRate: 44100, channels: 1, trailing: 0 });
+      expect(info.frames).toBeGreaterThan(3);
+      expect(info.seconds).toBeLessThanOrEqual(LIMITS[file]);
+    },
+  );
 
   it('reward.ogg is one Vorbis stream with valid pages and the fixed serial', () => {
     const info = oggInfo(sound('reward.ogg'));
-    expect(info).toMatchObject({ codec: 'vorbis', channels: 1, sampleRate: 44100, crcOk: true, sequential: true, beginsStream: true, endsStream: true });
+    expect(info).toMatchObject({
+      codec: 'vorbis',
+      channels: 1,
+      sampleRate: 44100,
+      crcOk: true,
+      sequential: true,
+      beginsStream: true,
+      endsStream: true,
+    });
     expect(info.serials).toEqual([OGG_SERIAL]);
     expect(info.seconds).toBeCloseTo(CLIPS.reward.seconds, 2);
     expect(info.seconds).toBeLessThanOrEqual(LIMITS['reward.ogg']);
@@ -171,7 +190,10 @@ describe('pictures', () => {
   it('the interface pictures have transparent corners, so they sit on any button colour', async () => {
     const sharp = (await import('sharp')).default;
     for (const [target] of Object.entries(IMAGES)) {
-      const { data, info } = await sharp(read(join('assets', target))).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      const { data, info } = await sharp(read(join('assets', target)))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
       expect(data[3], `${target} top-left corner`).toBe(0);
       expect(data[(info.width * info.height - 1) * 4 + 3], `${target} bottom-right corner`).toBe(0);
     }

@@ -17,7 +17,10 @@ describe('in Chromium', () => {
   let page: Page;
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
+    });
     page = await browser.newPage();
   }, 60_000);
 
@@ -63,19 +66,23 @@ describe('in Chromium', () => {
     ['complete.mp3', 0.8, 1.5],
     ['reward.ogg', 0.8, 1.5],
     ['reward.mp3', 0.8, 1.5],
-  ])('%s decodes to a clip of the right length, audible and below full scale', async (file, min, max) => {
-    const base64 = readFileSync(join(PUBLIC, 'assets/sounds', file)).toString('base64');
-    const result = await page.evaluate(async (b64) => {
-      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const ctx = new OfflineAudioContext(1, 44100, 44100);
-      const audio = await ctx.decodeAudioData(bytes.buffer);
-      let peak = 0;
-      for (let c = 0; c < audio.numberOfChannels; c++) for (const s of audio.getChannelData(c)) peak = Math.max(peak, Math.abs(s));
-      return { seconds: audio.duration, peak };
-    }, base64);
-    expect(result.seconds).toBeGreaterThan(min);
-    expect(result.seconds).toBeLessThanOrEqual(max);
-    expect(result.peak).toBeGreaterThan(0.3);
-    expect(result.peak).toBeLessThan(0.95);
-  }, 30_000);
+  ])(
+    '%s decodes to a clip of the right length, audible and below full scale',
+    async (file, min, max) => {
+      const base64 = readFileSync(join(PUBLIC, 'assets/sounds', file)).toString('base64');
+      const result = await page.evaluate(async (b64) => {
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const ctx = new OfflineAudioContext(1, 44100, 44100);
+        const audio = await ctx.decodeAudioData(bytes.buffer);
+        let peak = 0;
+        for (let c = 0; c < audio.numberOfChannels; c++) for (const s of audio.getChannelData(c)) peak = Math.max(peak, Math.abs(s));
+        return { seconds: audio.duration, peak };
+      }, base64);
+      expect(result.seconds).toBeGreaterThan(min);
+      expect(result.seconds).toBeLessThanOrEqual(max);
+      expect(result.peak).toBeGreaterThan(0.3);
+      expect(result.peak).toBeLessThan(0.95);
+    },
+    30_000,
+  );
 });

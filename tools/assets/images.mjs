@@ -60,6 +60,8 @@ export async function buildImages(only) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   for (const r of await buildImages(process.argv[2])) {
-    console.log(`${r.target.padEnd(22)} ${String(r.width).padStart(4)} px ${String(r.bytes).padStart(7)} bytes ${r.palette ? 'palette' : 'truecolour'} (mean error ${r.error.mean.toFixed(2)})`);
+    console.log(
+      `${r.target.padEnd(22)} ${String(r.width).padStart(4)} px ${String(r.bytes).padStart(7)} bytes ${r.palette ? 'palette' : 'truecolour'} (mean error ${r.error.mean.toFixed(2)})`,
+    );
   }
 }

@@ -33,7 +33,9 @@ function waveformPng(samples) {
     for (let y = Math.round(mid - hi * mid); y <= Math.round(mid - lo * mid); y++) px.set([40, 90, 160], (y * W + x) * 3);
     px.set([220, 60, 60], (Math.round(mid * 0.0) * W + x) * 3); // full-scale line at the top
   }
-  return sharp(px, { raw: { width: W, height: H, channels: 3 } }).png().toBuffer();
+  return sharp(px, { raw: { width: W, height: H, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 for (const [name, clip] of Object.entries(CLIPS)) {
@@ -44,7 +46,11 @@ for (const [name, clip] of Object.entries(CLIPS)) {
   const file = join(ROOT, 'public/assets/sounds', clip.file);
   const spectrogram = join(outDir, `${name}-spectrogram.png`);
   try {
-    execFileSync('sox', [file, '-n', 'rate', '44100', 'spectrogram', '-x', String(W - 144), '-y', '257', '-z', '90', '-t', clip.file, '-o', spectrogram], { stdio: 'ignore' });
+    execFileSync(
+      'sox',
+      [file, '-n', 'rate', '44100', 'spectrogram', '-x', String(W - 144), '-y', '257', '-z', '90', '-t', clip.file, '-o', spectrogram],
+      { stdio: 'ignore' },
+    );
   } catch {
     console.warn('sox not available: waveform only');
   }

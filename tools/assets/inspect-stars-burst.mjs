@@ -19,7 +19,11 @@ const cols = 2;
 const tiles = [];
 for (let i = 0; i < shots.length; i++) {
   console.log(`frame ${String(frames[i]).padStart(2)}: golden ${(100 * (await goldenShare(shots[i]))).toFixed(2)} %`);
-  tiles.push({ input: await sharp(shots[i]).resize(w, h).png().toBuffer(), left: (i % cols) * (w + 4), top: Math.floor(i / cols) * (h + 4) });
+  tiles.push({
+    input: await sharp(shots[i]).resize(w, h).png().toBuffer(),
+    left: (i % cols) * (w + 4),
+    top: Math.floor(i / cols) * (h + 4),
+  });
 }
 await sharp({ create: { width: cols * (w + 4), height: Math.ceil(shots.length / cols) * (h + 4), channels: 3, background: '#ffffff' } })
   .composite(tiles)

@@ -60,7 +60,18 @@ export const CLIPS = {
     peak: 0.62,
     draw(out) {
       addNoise(out, { length: 0.42, from: 350, to: 3200, q: 2.2, gain: 1, env: swell(0.7, 1.5), seed: 5 });
-      addTone(out, { start: 0.02, length: 0.4, freq: 260, glideTo: 780, glideTime: 0.32, attack: 0.12, hold: 0.2, decay: 0.05, gain: 0.12, partials: [[2, 0.3, 1]] });
+      addTone(out, {
+        start: 0.02,
+        length: 0.4,
+        freq: 260,
+        glideTo: 780,
+        glideTime: 0.32,
+        attack: 0.12,
+        hold: 0.2,
+        decay: 0.05,
+        gain: 0.12,
+        partials: [[2, 0.3, 1]],
+      });
     },
   },
   // A sparkle: quick rising bell notes over a faint, glittering hiss.
@@ -107,8 +118,29 @@ export const CLIPS = {
         [2, 0.18, 1.3],
         [3, 0.08, 1.6],
       ];
-      addTone(out, { start: 0, length: 0.22, freq: midi(67), attack: 0.018, hold: 0.07, decay: 0.1, release: 0.05, partials: soft, vibrato: [6, 8] });
-      addTone(out, { start: 0.18, length: 0.28, freq: midi(64), glideTo: midi(63), glideTime: 0.25, attack: 0.035, hold: 0.07, decay: 0.13, partials: soft, vibrato: [6, 10] });
+      addTone(out, {
+        start: 0,
+        length: 0.22,
+        freq: midi(67),
+        attack: 0.018,
+        hold: 0.07,
+        decay: 0.1,
+        release: 0.05,
+        partials: soft,
+        vibrato: [6, 8],
+      });
+      addTone(out, {
+        start: 0.18,
+        length: 0.28,
+        freq: midi(64),
+        glideTo: midi(63),
+        glideTime: 0.25,
+        attack: 0.035,
+        hold: 0.07,
+        decay: 0.13,
+        partials: soft,
+        vibrato: [6, 10],
+      });
     },
   },
   // A bright success: a rising major arpeggio that lands on a ringing chord with a sparkle.
@@ -122,7 +154,16 @@ export const CLIPS = {
         addTone(out, { start: i * 0.09, length: 0.5, freq: midi(n), decay: 0.16, attack: 0.003, gain: 0.7, partials: BELL });
       });
       [84, 88, 91].forEach((n, i) => {
-        addTone(out, { start: 0.27, length: 1.03, freq: midi(n), decay: 0.38, attack: 0.004, gain: 0.5 - i * 0.08, partials: BELL, vibrato: [5, 4] });
+        addTone(out, {
+          start: 0.27,
+          length: 1.03,
+          freq: midi(n),
+          decay: 0.38,
+          attack: 0.004,
+          gain: 0.5 - i * 0.08,
+          partials: BELL,
+          vibrato: [5, 4],
+        });
       });
       addTone(out, { start: 0.27, length: 1.03, freq: midi(60), decay: 0.45, attack: 0.01, gain: 0.35, partials: [[2, 0.3, 1.5]] });
       addNoise(out, { start: 0.27, length: 0.7, from: 8000, to: 11000, q: 2.5, gain: 0.07, env: swell(0.1, 2.5), seed: 13 });
@@ -141,7 +182,15 @@ export const CLIPS = {
       // A trill between E7 and G7 that fades as it goes.
       for (let i = 0; i < 12; i++) {
         const start = 0.26 + i * 0.05;
-        addTone(out, { start, length: 1.2 - start, freq: midi(i % 2 ? 103 : 100), decay: 0.09, attack: 0.002, gain: 0.35 * Math.pow(0.86, i), partials: BELL });
+        addTone(out, {
+          start,
+          length: 1.2 - start,
+          freq: midi(i % 2 ? 103 : 100),
+          decay: 0.09,
+          attack: 0.002,
+          gain: 0.35 * Math.pow(0.86, i),
+          partials: BELL,
+        });
       }
       addTone(out, { start: 0.24, length: 0.96, freq: midi(96), decay: 0.3, attack: 0.004, gain: 0.4, partials: BELL });
       addTone(out, { start: 0.24, length: 0.96, freq: midi(67), decay: 0.35, attack: 0.01, gain: 0.3, partials: [[2, 0.4, 1.4]] });

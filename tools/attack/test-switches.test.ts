@@ -14,7 +14,10 @@ function scriptsBuiltIn(mode: string): string {
   made.push(dir);
   execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe' });
   const assets = join(dir, 'assets');
-  return readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(assets, f), 'utf8')).join('\n');
+  return readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(assets, f), 'utf8'))
+    .join('\n');
 }
 
 // The switches come in through exactly two doors: the `sim` parameter of the address and the

@@ -46,7 +46,10 @@ export function seeded(seed) {
 
 /** "_ _ _ _ / _ _ _" for SALT:PIE: one underscore per letter, words apart. @param {string} w */
 export function slotPattern(w) {
-  return w.split(':').map((word) => Array.from(word, () => '_').join(' ')).join(' / ');
+  return w
+    .split(':')
+    .map((word) => Array.from(word, () => '_').join(' '))
+    .join(' / ');
 }
 
 /**
@@ -67,10 +70,15 @@ export function sample(catalogues, { first, random, seed }) {
 
 /** @param {string} title @param {Picked[]} items @param {string} pictureDir */
 function sheetHtml(title, items, pictureDir) {
-  const cards = items.map((x) => {
-    const imgs = x.img.split(':').map((c) => `<img src="${pictureDir}/${c}.png" alt="">`).join('');
-    return `<div class="card"><div class="n">${x.label}</div><div class="pics">${imgs}</div><div class="slots">${slotPattern(x.w)}</div></div>`;
-  }).join('\n');
+  const cards = items
+    .map((x) => {
+      const imgs = x.img
+        .split(':')
+        .map((c) => `<img src="${pictureDir}/${c}.png" alt="">`)
+        .join('');
+      return `<div class="card"><div class="n">${x.label}</div><div class="pics">${imgs}</div><div class="slots">${slotPattern(x.w)}</div></div>`;
+    })
+    .join('\n');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title><style>
 body { font: 15px system-ui, sans-serif; margin: 12px; background: #fff; width: 1176px; }
 h1 { font-size: 16px; margin: 0 0 10px; }
@@ -98,10 +106,18 @@ async function main() {
   for (let k = 0; k < items.length; k += PER_SHEET) sheets.push(items.slice(k, k + PER_SHEET));
   /** @type {{ label: string, category: CategoryTag, level: number, sample: string, answer: string }[]} */
   const key = [];
-  sheets.forEach((list, s) => list.forEach((x, k) => {
-    x.label = `S${String(s + 1).padStart(2, '0')}-${String(k + 1).padStart(2, '0')}`;
-    key.push({ label: /** @type {string} */ (x.label), category: x.category, level: x.level, sample: x.level <= first ? 'first' : 'random', answer: x.w.replace(/:/g, ' ') });
-  }));
+  sheets.forEach((list, s) =>
+    list.forEach((x, k) => {
+      x.label = `S${String(s + 1).padStart(2, '0')}-${String(k + 1).padStart(2, '0')}`;
+      key.push({
+        label: /** @type {string} */ (x.label),
+        category: x.category,
+        level: x.level,
+        sample: x.level <= first ? 'first' : 'random',
+        answer: x.w.replace(/:/g, ' '),
+      });
+    }),
+  );
   // The pages stay out of the solvers' folder: their picture file names would give the codes away.
   const pages = mkdtempSync(join(tmpdir(), 'blind-sheet-'));
   const { chromium } = await import('playwright-core');
@@ -120,8 +136,12 @@ async function main() {
     rmSync(pages, { recursive: true, force: true });
   }
   writeFileSync(join(out, 'key.json'), JSON.stringify(key, null, 1) + '\n');
-  writeFileSync(join(out, 'key.md'), '| label | category | level | sample | answer |\n|---|---|---|---|---|\n' +
-    key.map((x) => `| ${x.label} | ${x.category} | ${x.level} | ${x.sample} | ${x.answer} |`).join('\n') + '\n');
+  writeFileSync(
+    join(out, 'key.md'),
+    '| label | category | level | sample | answer |\n|---|---|---|---|---|\n' +
+      key.map((x) => `| ${x.label} | ${x.category} | ${x.level} | ${x.sample} | ${x.answer} |`).join('\n') +
+      '\n',
+  );
   console.log(`${items.length} puzzles on ${sheets.length} sheets in ${out}; the key is key.json and key.md`);
 }
 

@@ -16,7 +16,8 @@ describe('blind sheets', () => {
   it('take the first levels of each category, then a seeded draw from the rest, none twice', () => {
     const picked = sample(catalogues, { first: 5, random: 12, seed: 7 });
     expect(picked.slice(0, 15).map((p) => `${p.category}${p.level}`)).toEqual(
-      ['Two', 'Three', 'Four'].flatMap((c) => [1, 2, 3, 4, 5].map((l) => `${c}${l}`)));
+      ['Two', 'Three', 'Four'].flatMap((c) => [1, 2, 3, 4, 5].map((l) => `${c}${l}`)),
+    );
     const drawn = picked.slice(15);
     expect(drawn).toHaveLength(12);
     expect(drawn.every((p) => p.level > 5)).toBe(true);

@@ -25,7 +25,8 @@ batch.forEach((entry, k) => {
   for (const c of codes) if (!known.has(c)) problems.push(`${where}: unknown or ineligible code ${c}`);
   if (new Set(codes).size !== codes.length) problems.push(`${where}: a picture repeats within the puzzle`);
   if (!/^[A-Z]+(:[A-Z]+){0,3}$/.test(entry.w ?? '')) problems.push(`${where}: answer must be 1-4 words of A-Z joined by ':'`);
-  else if (entry.w.length < minLength || entry.w.length > maxLength) problems.push(`${where}: ${entry.w.length} characters, want ${minLength}-${maxLength}`);
+  else if (entry.w.length < minLength || entry.w.length > maxLength)
+    problems.push(`${where}: ${entry.w.length} characters, want ${minLength}-${maxLength}`);
   if (![1, 2, 3, 4, 5].includes(entry.d)) problems.push(`${where}: difficulty d must be 1-5`);
   if (answers.has(entry.w)) problems.push(`${where}: answer repeats #${answers.get(entry.w)}`);
   if (sequences.has(entry.img)) problems.push(`${where}: picture sequence repeats #${sequences.get(entry.img)}`);
@@ -36,7 +37,11 @@ batch.forEach((entry, k) => {
 for (const other of readdirSync(join(here, 'batches'))) {
   if (!other.endsWith('.json') || other === basename(file)) continue;
   let rows;
-  try { rows = JSON.parse(readFileSync(join(here, 'batches', other), 'utf8')); } catch { continue; }
+  try {
+    rows = JSON.parse(readFileSync(join(here, 'batches', other), 'utf8'));
+  } catch {
+    continue;
+  }
   for (const r of rows) {
     if (answers.has(r.w)) problems.push(`answer ${r.w} is also in ${other}`);
     if (sequences.has(r.img)) problems.push(`pictures ${r.img} are also in ${other}`);

@@ -127,7 +127,8 @@ export function checkCatalogues(catalogues, options = {}) {
         if (codes.length !== rule.pictures) problems.push(`${where}: ${codes.length} pictures, want ${rule.pictures}`);
         for (const code of codes) {
           if (!CODE.test(code)) problems.push(`${where}: "${code}" is not an emoji code of the form u1f600 or u0031_20e3`);
-          else if (!eligible.has(code)) problems.push(`${where}: ${code} is not an allowed emoji (ZWJ sequence, skin tone, newer than Unicode 15 or no artwork)`);
+          else if (!eligible.has(code))
+            problems.push(`${where}: ${code} is not an allowed emoji (ZWJ sequence, skin tone, newer than Unicode 15 or no artwork)`);
           else if (!codeUsers.has(code)) codeUsers.set(code, where);
         }
         if (sequenceOwners.has(img)) problems.push(`${where}: repeats the pictures of ${sequenceOwners.get(img)}`);
@@ -152,7 +153,8 @@ export function checkCatalogues(catalogues, options = {}) {
 
   const skipped = new Set(rules.skippedIds);
   for (const [id, owners] of idOwners) {
-    if (id < 1 || id > rules.maxId || skipped.has(id)) problems.push(`${owners[0]}: id ${id} is not in use by the game (1 to ${rules.maxId}, not ${rules.skippedIds.join(', ')})`);
+    if (id < 1 || id > rules.maxId || skipped.has(id))
+      problems.push(`${owners[0]}: id ${id} is not in use by the game (1 to ${rules.maxId}, not ${rules.skippedIds.join(', ')})`);
     if (owners.length > 1) problems.push(`id ${id} is carried by ${owners.length} entries: ${owners.join('; ')}`);
   }
   for (let id = 1; id <= rules.maxId; id += 1) {
@@ -212,7 +214,10 @@ function readNames() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const catalogues = loadCatalogues();
   const problems = checkCatalogues(catalogues);
-  const sizes = CATEGORIES.map((c) => { const list = catalogues[c]; return `${c} ${Array.isArray(list) ? list.length : 'not a list'}`; }).join(', ');
+  const sizes = CATEGORIES.map((c) => {
+    const list = catalogues[c];
+    return `${c} ${Array.isArray(list) ? list.length : 'not a list'}`;
+  }).join(', ');
   if (problems.length === 0) {
     console.log(`catalogues are right: ${sizes}`);
   } else {

@@ -26,7 +26,12 @@ const rules: ContentRules = {
   pictureBudget: 100_000,
 };
 
-interface Entry { i: unknown; img: unknown; w: unknown; [field: string]: unknown }
+interface Entry {
+  i: unknown;
+  img: unknown;
+  w: unknown;
+  [field: string]: unknown;
+}
 type Catalogues = Record<'Two' | 'Three' | 'Four', Entry[]>;
 
 function goodCatalogues(): Catalogues {
@@ -47,10 +52,18 @@ function goodCatalogues(): Catalogues {
   };
 }
 
-const codes = [...new Set(Object.values(goodCatalogues()).flat().flatMap((e) => String(e.img).split(':')))];
+const codes = [
+  ...new Set(
+    Object.values(goodCatalogues())
+      .flat()
+      .flatMap((e) => String(e.img).split(':')),
+  ),
+];
 const names = (): Record<string, string> => Object.fromEntries(codes.map((c) => [c, `name of ${c}`]));
 const square = (size: number) =>
-  sharp({ create: { width: size, height: size, channels: 4, background: '#fc0' } }).png().toBuffer();
+  sharp({ create: { width: size, height: size, channels: 4, background: '#fc0' } })
+    .png()
+    .toBuffer();
 
 let picture192: Buffer;
 let picture64: Buffer;
@@ -60,9 +73,15 @@ beforeAll(async () => {
   picture192 = await square(192);
   picture64 = await square(64);
 });
-afterAll(() => { for (const d of dirs) rmSync(d, { recursive: true, force: true }); });
+afterAll(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
 
-interface World { catalogues: Catalogues; dir: string; names: Record<string, string> }
+interface World {
+  catalogues: Catalogues;
+  dir: string;
+  names: Record<string, string>;
+}
 
 function world(): World {
   const dir = mkdtempSync(join(tmpdir(), 'emojis-'));
@@ -104,64 +123,381 @@ describe('checkCatalogues on a small world', () => {
 
   // Each case breaks one rule; the checker must report it and name the entry or picture.
   const cases: [string, (w: World) => void, RegExp][] = [
-    ['a catalogue that is not a list', (w) => { (w.catalogues as Record<string, unknown>).Three = {}; }, /^Three: the catalogue is not a list$/],
-    ['an entry too few', (w) => { w.catalogues.Four.pop(); }, /^Four: 1 entries, want 2$/],
-    ['an entry that is not an object', (w) => { (w.catalogues.Two as unknown[])[1] = 'BEEHIVE'; }, /^Two #2 \(.*\): not an object$/],
-    ['the difficulty left in an entry', (w) => { w.catalogues.Two[0].d = 1; }, /^Two #1 \(i 1, "u2600:u1f338" = "SUNFLOWER"\): fields are d,i,img,w/],
-    ['an id that is not an integer', (w) => { w.catalogues.Three[1].i = 6.5; }, /^Three #2 \(i 6\.5, .*id is not an integer$/],
-    ['ids that do not rise', (w) => { w.catalogues.Three.reverse(); }, /^Three #2 \(i 2, .*id 2 does not rise above 6$/],
-    ['a wrong first id', (w) => { w.catalogues.Four[0].i = 5; }, /^Four #1 \(i 5, .*first id is 5, want 3$/],
-    ['a wrong last id', (w) => { w.catalogues.Two[2].i = 9; }, /^Two #3 \(i 9, .*last id is 9, want 8$/],
-    ['the id no entry may have', (w) => { w.catalogues.Two[1].i = 5; }, /^Two #2 \(i 5, .*id 5 is not in use by the game/],
-    ['an id beyond the last', (w) => { w.catalogues.Four[1].i = 9; }, /^Four #2 \(i 9, .*id 9 is not in use by the game/],
-    ['an id in two catalogues', (w) => { w.catalogues.Two[1].i = 6; }, /^id 6 is carried by 2 entries: Two #2 .*; Three #2 /],
-    ['an id in no catalogue', (w) => { w.catalogues.Two[1].i = 6; }, /^id 4 belongs to no entry$/],
-    ['too many pictures', (w) => { w.catalogues.Two[0].img = 'u2600:u1f338:u2b50'; }, /^Two #1 .*: 3 pictures, want 2$/],
-    ['too few pictures', (w) => { w.catalogues.Four[1].img = 'u1f525:u1f4a7:u1f6aa'; }, /^Four #2 .*: 3 pictures, want 4$/],
-    ['pictures that are not a text', (w) => { w.catalogues.Three[0].img = ['u1f34e', 'u1f333', 'u1f3e0']; }, /^Three #1 .*pictures are not a text$/],
-    ['a code in capitals', (w) => { w.catalogues.Two[0].img = 'u2600:U1F338'; }, /^Two #1 .*"U1F338" is not an emoji code/],
-    ['a code without its "u"', (w) => { w.catalogues.Two[0].img = 'u2600:1f338'; }, /^Two #1 .*"1f338" is not an emoji code/],
-    ['a code joined by "-"', (w) => { w.catalogues.Four[1].img = 'u1f1fa-1f1f8:u1f525:u1f4a7:u1f6aa'; }, /^Four #2 .*"u1f1fa-1f1f8" is not an emoji code/],
-    ['a code with leading zeros dropped', (w) => { w.catalogues.Three[1].img = 'u31_20e3:u2b50:u1f319'; }, /^Three #2 .*"u31_20e3" is not an emoji code/],
-    ['an empty code', (w) => { w.catalogues.Two[0].img = 'u2600:'; }, /^Two #1 .*"" is not an emoji code/],
-    ['a skin-tone variant', (w) => { w.catalogues.Two[1].img = 'u1f44d_1f3fb:u1f3e0'; }, /^Two #2 .*u1f44d_1f3fb is not an allowed emoji/],
-    ['a code that keeps U+FE0F', (w) => { w.catalogues.Two[1].img = 'u2764_fe0f:u1f3e0'; }, /^Two #2 .*u2764_fe0f is not an allowed emoji/],
-    ['a piece of a joined sequence', (w) => { w.catalogues.Two[1].img = 'u200d:u1f3e0'; }, /^Two #2 .*u200d is not an allowed emoji/],
-    ['an emoji newer than Unicode 15', (w) => { w.catalogues.Two[1].img = 'u1fae9:u1f3e0'; }, /^Two #2 .*u1fae9 is not an allowed emoji/],
-    ['an answer with a space', (w) => { w.catalogues.Two[0].w = 'SUN FLOWER'; }, /^Two #1 .*answer must be 1 to 4 words/],
-    ['an answer in small letters', (w) => { w.catalogues.Two[0].w = 'sunflower'; }, /^Two #1 .*answer must be 1 to 4 words/],
-    ['an answer with an empty word', (w) => { w.catalogues.Three[0].w = 'APPLE::TREE'; }, /^Three #1 .*answer must be 1 to 4 words/],
-    ['an answer that starts with ":"', (w) => { w.catalogues.Three[0].w = ':APPLE:TREE'; }, /^Three #1 .*answer must be 1 to 4 words/],
-    ['an answer that ends with ":"', (w) => { w.catalogues.Three[0].w = 'APPLE:TREE:'; }, /^Three #1 .*answer must be 1 to 4 words/],
-    ['an answer of five words', (w) => { w.catalogues.Four[1].w = 'FIRE:AND:ICE:AND:WATER'; }, /^Four #2 .*answer must be 1 to 4 words/],
-    ['an answer with an apostrophe', (w) => { w.catalogues.Two[1].w = "BEE'S:HOME"; }, /^Two #2 .*answer must be 1 to 4 words/],
-    ['an answer with a hyphen', (w) => { w.catalogues.Two[1].w = 'BEE-HIVE'; }, /^Two #2 .*answer must be 1 to 4 words/],
-    ['an answer with a letter outside A-Z', (w) => { w.catalogues.Two[1].w = 'BÉEHIVE'; }, /^Two #2 .*answer must be 1 to 4 words/],
-    ['an answer that is not a text', (w) => { w.catalogues.Two[1].w = 7; }, /^Two #2 .*answer must be 1 to 4 words/],
-    ['an answer too short for two pictures', (w) => { w.catalogues.Two[1].w = 'BE'; }, /^Two #2 .*answer has 2 characters, want 3 to 19$/],
-    ['an answer of 20 characters with two pictures', (w) => { w.catalogues.Two[1].w = 'BEEHIVES:OF:THE:FARM'; }, /^Two #2 .*answer has 20 characters, want 3 to 19$/],
-    ['an answer of 21 characters', (w) => { w.catalogues.Four[0].w = 'DOWN:THE:RABBIT:HOLES'; }, /^Four #1 .*answer has 21 characters, want 2 to 20$/],
-    ['a long answer too few', (w) => { w.catalogues.Two[2].w = 'FIREWORKS:SHOW'; }, /^Two: 0 answers of 17 or more characters, want 1$/],
-    ['a long answer too many', (w) => { w.catalogues.Three[0].w = 'AN:APPLE:TREE:HOUSE'; }, /^Three: 1 answers of 17 or more characters, want 0$/],
-    ['a code too few in use', (w) => { w.catalogues.Two[2].img = 'u1f386:u2600'; }, /^18 distinct emoji codes in use, want 19$/],
-    ['a code too many in use', (w) => { w.catalogues.Three[0].img = 'u1f34e:u1f333:u1f3e1'; writeFileSync(join(w.dir, 'u1f3e1.png'), picture192); w.names.u1f3e1 = 'house with garden'; }, /^20 distinct emoji codes in use, want 19$/],
-    ['an answer used in two catalogues', (w) => { w.catalogues.Four[1].w = 'SUNFLOWER'; }, /^Four #2 \(i 7, .*\): repeats the answer of Two #1 \(i 1, /],
-    ['an answer used twice in a catalogue', (w) => { w.catalogues.Two[1].w = 'SUNFLOWER'; }, /^Two #2 .*repeats the answer of Two #1 /],
-    ['pictures used twice', (w) => { w.catalogues.Two[1].img = 'u2600:u1f338'; }, /^Two #2 .*repeats the pictures of Two #1 /],
-    ['a missing picture', (w) => { rmSync(join(w.dir, 'u1f41d.png')); }, /^picture u1f41d\.png of Two #2 \(i 4, .*\) is missing$/],
-    ['a picture that is not a PNG', (w) => { writeFileSync(join(w.dir, 'u1f5dd.png'), '<svg xmlns="http://www.w3.org/2000/svg"/>'); }, /^picture u1f5dd\.png of Four #1 .* is not a PNG$/],
-    ['a truncated picture', (w) => { writeFileSync(join(w.dir, 'u1f5dd.png'), picture192.subarray(0, 16)); }, /^picture u1f5dd\.png of Four #1 .* is not a PNG$/],
-    ['a picture of the wrong size', (w) => { writeFileSync(join(w.dir, 'u0031_20e3.png'), picture64); }, /^picture u0031_20e3\.png of Three #2 .* is 64x64, want 192x192$/],
-    ['a picture no puzzle shows', (w) => { writeFileSync(join(w.dir, 'u1f4fb.png'), picture192); }, /^picture u1f4fb\.png is shipped but no puzzle shows it$/],
-    ['pictures over their size budget', (w) => { writeFileSync(join(w.dir, 'u2600.png'), Buffer.concat([picture192, Buffer.alloc(100_000)])); }, /^the pictures take \d+ bytes, more than 100000$/],
-    ['a picture without a name', (w) => { delete w.names.u1f6aa; }, /^u1f6aa of Four #2 .* has no accessible name$/],
-    ['a name for a picture no puzzle shows', (w) => { w.names.u1f4fb = 'radio'; }, /^the names table lists u1f4fb, which no puzzle shows$/],
+    [
+      'a catalogue that is not a list',
+      (w) => {
+        (w.catalogues as Record<string, unknown>).Three = {};
+      },
+      /^Three: the catalogue is not a list$/,
+    ],
+    [
+      'an entry too few',
+      (w) => {
+        w.catalogues.Four.pop();
+      },
+      /^Four: 1 entries, want 2$/,
+    ],
+    [
+      'an entry that is not an object',
+      (w) => {
+        (w.catalogues.Two as unknown[])[1] = 'BEEHIVE';
+      },
+      /^Two #2 \(.*\): not an object$/,
+    ],
+    [
+      'the difficulty left in an entry',
+      (w) => {
+        w.catalogues.Two[0].d = 1;
+      },
+      /^Two #1 \(i 1, "u2600:u1f338" = "SUNFLOWER"\): fields are d,i,img,w/,
+    ],
+    [
+      'an id that is not an integer',
+      (w) => {
+        w.catalogues.Three[1].i = 6.5;
+      },
+      /^Three #2 \(i 6\.5, .*id is not an integer$/,
+    ],
+    [
+      'ids that do not rise',
+      (w) => {
+        w.catalogues.Three.reverse();
+      },
+      /^Three #2 \(i 2, .*id 2 does not rise above 6$/,
+    ],
+    [
+      'a wrong first id',
+      (w) => {
+        w.catalogues.Four[0].i = 5;
+      },
+      /^Four #1 \(i 5, .*first id is 5, want 3$/,
+    ],
+    [
+      'a wrong last id',
+      (w) => {
+        w.catalogues.Two[2].i = 9;
+      },
+      /^Two #3 \(i 9, .*last id is 9, want 8$/,
+    ],
+    [
+      'the id no entry may have',
+      (w) => {
+        w.catalogues.Two[1].i = 5;
+      },
+      /^Two #2 \(i 5, .*id 5 is not in use by the game/,
+    ],
+    [
+      'an id beyond the last',
+      (w) => {
+        w.catalogues.Four[1].i = 9;
+      },
+      /^Four #2 \(i 9, .*id 9 is not in use by the game/,
+    ],
+    [
+      'an id in two catalogues',
+      (w) => {
+        w.catalogues.Two[1].i = 6;
+      },
+      /^id 6 is carried by 2 entries: Two #2 .*; Three #2 /,
+    ],
+    [
+      'an id in no catalogue',
+      (w) => {
+        w.catalogues.Two[1].i = 6;
+      },
+      /^id 4 belongs to no entry$/,
+    ],
+    [
+      'too many pictures',
+      (w) => {
+        w.catalogues.Two[0].img = 'u2600:u1f338:u2b50';
+      },
+      /^Two #1 .*: 3 pictures, want 2$/,
+    ],
+    [
+      'too few pictures',
+      (w) => {
+        w.catalogues.Four[1].img = 'u1f525:u1f4a7:u1f6aa';
+      },
+      /^Four #2 .*: 3 pictures, want 4$/,
+    ],
+    [
+      'pictures that are not a text',
+      (w) => {
+        w.catalogues.Three[0].img = ['u1f34e', 'u1f333', 'u1f3e0'];
+      },
+      /^Three #1 .*pictures are not a text$/,
+    ],
+    [
+      'a code in capitals',
+      (w) => {
+        w.catalogues.Two[0].img = 'u2600:U1F338';
+      },
+      /^Two #1 .*"U1F338" is not an emoji code/,
+    ],
+    [
+      'a code without its "u"',
+      (w) => {
+        w.catalogues.Two[0].img = 'u2600:1f338';
+      },
+      /^Two #1 .*"1f338" is not an emoji code/,
+    ],
+    [
+      'a code joined by "-"',
+      (w) => {
+        w.catalogues.Four[1].img = 'u1f1fa-1f1f8:u1f525:u1f4a7:u1f6aa';
+      },
+      /^Four #2 .*"u1f1fa-1f1f8" is not an emoji code/,
+    ],
+    [
+      'a code with leading zeros dropped',
+      (w) => {
+        w.catalogues.Three[1].img = 'u31_20e3:u2b50:u1f319';
+      },
+      /^Three #2 .*"u31_20e3" is not an emoji code/,
+    ],
+    [
+      'an empty code',
+      (w) => {
+        w.catalogues.Two[0].img = 'u2600:';
+      },
+      /^Two #1 .*"" is not an emoji code/,
+    ],
+    [
+      'a skin-tone variant',
+      (w) => {
+        w.catalogues.Two[1].img = 'u1f44d_1f3fb:u1f3e0';
+      },
+      /^Two #2 .*u1f44d_1f3fb is not an allowed emoji/,
+    ],
+    [
+      'a code that keeps U+FE0F',
+      (w) => {
+        w.catalogues.Two[1].img = 'u2764_fe0f:u1f3e0';
+      },
+      /^Two #2 .*u2764_fe0f is not an allowed emoji/,
+    ],
+    [
+      'a piece of a joined sequence',
+      (w) => {
+        w.catalogues.Two[1].img = 'u200d:u1f3e0';
+      },
+      /^Two #2 .*u200d is not an allowed emoji/,
+    ],
+    [
+      'an emoji newer than Unicode 15',
+      (w) => {
+        w.catalogues.Two[1].img = 'u1fae9:u1f3e0';
+      },
+      /^Two #2 .*u1fae9 is not an allowed emoji/,
+    ],
+    [
+      'an answer with a space',
+      (w) => {
+        w.catalogues.Two[0].w = 'SUN FLOWER';
+      },
+      /^Two #1 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer in small letters',
+      (w) => {
+        w.catalogues.Two[0].w = 'sunflower';
+      },
+      /^Two #1 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer with an empty word',
+      (w) => {
+        w.catalogues.Three[0].w = 'APPLE::TREE';
+      },
+      /^Three #1 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer that starts with ":"',
+      (w) => {
+        w.catalogues.Three[0].w = ':APPLE:TREE';
+      },
+      /^Three #1 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer that ends with ":"',
+      (w) => {
+        w.catalogues.Three[0].w = 'APPLE:TREE:';
+      },
+      /^Three #1 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer of five words',
+      (w) => {
+        w.catalogues.Four[1].w = 'FIRE:AND:ICE:AND:WATER';
+      },
+      /^Four #2 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer with an apostrophe',
+      (w) => {
+        w.catalogues.Two[1].w = "BEE'S:HOME";
+      },
+      /^Two #2 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer with a hyphen',
+      (w) => {
+        w.catalogues.Two[1].w = 'BEE-HIVE';
+      },
+      /^Two #2 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer with a letter outside A-Z',
+      (w) => {
+        w.catalogues.Two[1].w = 'BÉEHIVE';
+      },
+      /^Two #2 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer that is not a text',
+      (w) => {
+        w.catalogues.Two[1].w = 7;
+      },
+      /^Two #2 .*answer must be 1 to 4 words/,
+    ],
+    [
+      'an answer too short for two pictures',
+      (w) => {
+        w.catalogues.Two[1].w = 'BE';
+      },
+      /^Two #2 .*answer has 2 characters, want 3 to 19$/,
+    ],
+    [
+      'an answer of 20 characters with two pictures',
+      (w) => {
+        w.catalogues.Two[1].w = 'BEEHIVES:OF:THE:FARM';
+      },
+      /^Two #2 .*answer has 20 characters, want 3 to 19$/,
+    ],
+    [
+      'an answer of 21 characters',
+      (w) => {
+        w.catalogues.Four[0].w = 'DOWN:THE:RABBIT:HOLES';
+      },
+      /^Four #1 .*answer has 21 characters, want 2 to 20$/,
+    ],
+    [
+      'a long answer too few',
+      (w) => {
+        w.catalogues.Two[2].w = 'FIREWORKS:SHOW';
+      },
+      /^Two: 0 answers of 17 or more characters, want 1$/,
+    ],
+    [
+      'a long answer too many',
+      (w) => {
+        w.catalogues.Three[0].w = 'AN:APPLE:TREE:HOUSE';
+      },
+      /^Three: 1 answers of 17 or more characters, want 0$/,
+    ],
+    [
+      'a code too few in use',
+      (w) => {
+        w.catalogues.Two[2].img = 'u1f386:u2600';
+      },
+      /^18 distinct emoji codes in use, want 19$/,
+    ],
+    [
+      'a code too many in use',
+      (w) => {
+        w.catalogues.Three[0].img = 'u1f34e:u1f333:u1f3e1';
+        writeFileSync(join(w.dir, 'u1f3e1.png'), picture192);
+        w.names.u1f3e1 = 'house with garden';
+      },
+      /^20 distinct emoji codes in use, want 19$/,
+    ],
+    [
+      'an answer used in two catalogues',
+      (w) => {
+        w.catalogues.Four[1].w = 'SUNFLOWER';
+      },
+      /^Four #2 \(i 7, .*\): repeats the answer of Two #1 \(i 1, /,
+    ],
+    [
+      'an answer used twice in a catalogue',
+      (w) => {
+        w.catalogues.Two[1].w = 'SUNFLOWER';
+      },
+      /^Two #2 .*repeats the answer of Two #1 /,
+    ],
+    [
+      'pictures used twice',
+      (w) => {
+        w.catalogues.Two[1].img = 'u2600:u1f338';
+      },
+      /^Two #2 .*repeats the pictures of Two #1 /,
+    ],
+    [
+      'a missing picture',
+      (w) => {
+        rmSync(join(w.dir, 'u1f41d.png'));
+      },
+      /^picture u1f41d\.png of Two #2 \(i 4, .*\) is missing$/,
+    ],
+    [
+      'a picture that is not a PNG',
+      (w) => {
+        writeFileSync(join(w.dir, 'u1f5dd.png'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+      },
+      /^picture u1f5dd\.png of Four #1 .* is not a PNG$/,
+    ],
+    [
+      'a truncated picture',
+      (w) => {
+        writeFileSync(join(w.dir, 'u1f5dd.png'), picture192.subarray(0, 16));
+      },
+      /^picture u1f5dd\.png of Four #1 .* is not a PNG$/,
+    ],
+    [
+      'a picture of the wrong size',
+      (w) => {
+        writeFileSync(join(w.dir, 'u0031_20e3.png'), picture64);
+      },
+      /^picture u0031_20e3\.png of Three #2 .* is 64x64, want 192x192$/,
+    ],
+    [
+      'a picture no puzzle shows',
+      (w) => {
+        writeFileSync(join(w.dir, 'u1f4fb.png'), picture192);
+      },
+      /^picture u1f4fb\.png is shipped but no puzzle shows it$/,
+    ],
+    [
+      'pictures over their size budget',
+      (w) => {
+        writeFileSync(join(w.dir, 'u2600.png'), Buffer.concat([picture192, Buffer.alloc(100_000)]));
+      },
+      /^the pictures take \d+ bytes, more than 100000$/,
+    ],
+    [
+      'a picture without a name',
+      (w) => {
+        delete w.names.u1f6aa;
+      },
+      /^u1f6aa of Four #2 .* has no accessible name$/,
+    ],
+    [
+      'a name for a picture no puzzle shows',
+      (w) => {
+        w.names.u1f4fb = 'radio';
+      },
+      /^the names table lists u1f4fb, which no puzzle shows$/,
+    ],
   ];
 
   it.each(cases)('reports %s', (_name, breakIt, report) => {
     const w = world();
     breakIt(w);
     const problems = check(w);
-    expect(problems.filter((p) => report.test(p)), problems.join('\n')).toHaveLength(1);
+    expect(
+      problems.filter((p) => report.test(p)),
+      problems.join('\n'),
+    ).toHaveLength(1);
   });
 });

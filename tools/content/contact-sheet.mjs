@@ -19,16 +19,23 @@ const escape = (s) => String(s).replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<':
 
 export function sheetHtml(category, entries, { names = {}, difficulty = new Map(), pictureDir = '' } = {}) {
   const pictures = gameRules.categories[category].pictures;
-  const cards = entries.map((e, k) => {
-    const d = difficulty.get(e.w);
-    const imgs = e.img.split(':').map((c) => {
-      const name = escape(names[c] ?? c);
-      return `<img src="${pictureDir}/${c}.png" alt="${name}" title="${c}: ${name}">`;
-    }).join('');
-    const long = e.w.length >= gameRules.longFrom ? ' long' : '';
-    return `<div class="card${long}" style="background:${TINT[d] ?? '#eee'}"><div class="meta"><b>${k + 1}</b> i${e.i}${d ? ` d${d}` : ''}</div>` +
-      `<div class="pics">${imgs}</div><div class="w">${escape(e.w.split(':').join(' '))}</div></div>`;
-  }).join('\n');
+  const cards = entries
+    .map((e, k) => {
+      const d = difficulty.get(e.w);
+      const imgs = e.img
+        .split(':')
+        .map((c) => {
+          const name = escape(names[c] ?? c);
+          return `<img src="${pictureDir}/${c}.png" alt="${name}" title="${c}: ${name}">`;
+        })
+        .join('');
+      const long = e.w.length >= gameRules.longFrom ? ' long' : '';
+      return (
+        `<div class="card${long}" style="background:${TINT[d] ?? '#eee'}"><div class="meta"><b>${k + 1}</b> i${e.i}${d ? ` d${d}` : ''}</div>` +
+        `<div class="pics">${imgs}</div><div class="w">${escape(e.w.split(':').join(' '))}</div></div>`
+      );
+    })
+    .join('\n');
   const counts = [1, 2, 3, 4, 5].map((d) => `d${d} ${entries.filter((e) => difficulty.get(e.w) === d).length}`).join(' · ');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>${category}: ${entries.length} puzzles</title>

@@ -13,13 +13,23 @@ const data = require('emojibase-data/en/data.json');
 const twemojiDir = dirname(require.resolve('@twemoji/svg/package.json'));
 
 export function codeOf(hexcode) {
-  const points = hexcode.split('-').filter((p) => p !== 'FE0F').map((p) => p.toLowerCase());
+  const points = hexcode
+    .split('-')
+    .filter((p) => p !== 'FE0F')
+    .map((p) => p.toLowerCase());
   if (points.length < 1 || points.length > 2 || points.includes('200d')) return null;
   return 'u' + points.map((p) => p.padStart(4, '0')).join('_');
 }
 
 export function twemojiFile(code) {
-  return join(twemojiDir, code.slice(1).split('_').map((p) => p.replace(/^0+/, '')).join('-') + '.svg');
+  return join(
+    twemojiDir,
+    code
+      .slice(1)
+      .split('_')
+      .map((p) => p.replace(/^0+/, ''))
+      .join('-') + '.svg',
+  );
 }
 
 export function eligibleEmoji() {
@@ -36,7 +46,6 @@ export function eligibleEmoji() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const rows = eligibleEmoji();
-  writeFileSync(join(here, 'emoji-index.tsv'),
-    rows.map((r) => [r.code, r.emoji, r.label, r.tags.join(', ')].join('\t')).join('\n') + '\n');
+  writeFileSync(join(here, 'emoji-index.tsv'), rows.map((r) => [r.code, r.emoji, r.label, r.tags.join(', ')].join('\t')).join('\n') + '\n');
   console.log(`${rows.length} emoji listed in tools/content/emoji-index.tsv`);
 }

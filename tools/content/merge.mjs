@@ -73,7 +73,11 @@ export function playOrder(batches, { spread = SPREAD, easyStart = EASY_START } =
   const total = sizes.reduce((a, b) => a + b, 0);
   if (sizes[0] < Math.min(easyStart, total)) throw new Error(`only ${sizes[0]} levels of difficulty 1 for the first ${easyStart}`);
   let start = 0;
-  const middle = sizes.map((n) => { const m = (start + n / 2) / total; start += n; return m; });
+  const middle = sizes.map((n) => {
+    const m = (start + n / 2) / total;
+    start += n;
+    return m;
+  });
   const share = [];
   for (let p = 0; p < total; p += 1) {
     const x = (p + 0.5) / total;
@@ -82,7 +86,9 @@ export function playOrder(batches, { spread = SPREAD, easyStart = EASY_START } =
   for (let round = 0; round < 500; round += 1) {
     for (const row of share) {
       const sum = row.reduce((a, b) => a + b, 0);
-      row.forEach((v, d) => { row[d] = v / sum; });
+      row.forEach((v, d) => {
+        row[d] = v / sum;
+      });
     }
     sizes.forEach((n, d) => {
       if (n === 0) return;
@@ -94,7 +100,9 @@ export function playOrder(batches, { spread = SPREAD, easyStart = EASY_START } =
   const taken = sizes.map(() => 0);
   const order = [];
   for (let p = 0; p < total; p += 1) {
-    share[p].forEach((v, d) => { due[d] += v; });
+    share[p].forEach((v, d) => {
+      due[d] += v;
+    });
     let pick = -1;
     sizes.forEach((n, d) => {
       if (taken[d] < n && (pick < 0 || due[d] - taken[d] > due[pick] - taken[pick])) pick = d;
@@ -130,7 +138,10 @@ export function assignIds(rules = gameRules) {
   const cats = CATEGORIES.map((name) => ({ name, ...rules.categories[name] }));
   const skipped = new Set(rules.skippedIds);
   const anchors = new Map();
-  for (const c of cats) { anchors.set(c.firstId, c.name); anchors.set(c.lastId, c.name); }
+  for (const c of cats) {
+    anchors.set(c.firstId, c.name);
+    anchors.set(c.lastId, c.name);
+  }
   const free = [];
   for (let id = 1; id <= rules.maxId; id += 1) if (!skipped.has(id) && !anchors.has(id)) free.push(id);
 
@@ -142,7 +153,10 @@ export function assignIds(rules = gameRules) {
   const room = new Map(cats.map((c) => [c.name, free.map(() => 0)]));
   for (const c of cats) {
     const r = at(room, c.name);
-    for (let k = free.length - 1, n = 0; k >= 0; k -= 1) { if (may(c, free[k])) n += 1; r[k] = n; }
+    for (let k = free.length - 1, n = 0; k >= 0; k -= 1) {
+      if (may(c, free[k])) n += 1;
+      r[k] = n;
+    }
   }
 
   const owner = new Map(anchors);
@@ -191,15 +205,16 @@ function main() {
   const partial = process.argv.includes('--partial');
   if (process.exitCode && !partial) return;
   process.exitCode = 0;
-  const ids = partial
-    ? Object.fromEntries(CATEGORIES.map((c) => [c, ordered[c].map((_, k) => k + 1)]))
-    : assignIds();
+  const ids = partial ? Object.fromEntries(CATEGORIES.map((c) => [c, ordered[c].map((_, k) => k + 1)])) : assignIds();
   mkdirSync(catalogueDir, { recursive: true });
   for (const c of CATEGORIES) {
     const entries = ordered[c].map((e, k) => ({ i: ids[c][k], img: e.img, w: e.w }));
     writeFileSync(join(catalogueDir, FILE_OF[c]), formatCatalogue(entries));
     if (!entries.length) continue;
-    const ramp = ordered[c].slice(0, 40).map((e) => e.d).join('');
+    const ramp = ordered[c]
+      .slice(0, 40)
+      .map((e) => e.d)
+      .join('');
     console.log(`${c}: ${entries.length} puzzles, ids ${entries[0].i}..${entries[entries.length - 1].i}, first difficulties ${ramp}`);
   }
 }

@@ -57,7 +57,9 @@ describe('playOrder', () => {
   const d = order.map((e) => e.d);
 
   it('plays every level of the batches exactly once, the same way every time', () => {
-    expect([...order].sort((x, y) => x.w.localeCompare(y.w))).toEqual(batches.flatMap((b) => b.entries).sort((x, y) => x.w.localeCompare(y.w)));
+    expect([...order].sort((x, y) => x.w.localeCompare(y.w))).toEqual(
+      batches.flatMap((b) => b.entries).sort((x, y) => x.w.localeCompare(y.w)),
+    );
     expect(playOrder(batches)).toEqual(order);
   });
 
@@ -67,7 +69,7 @@ describe('playOrder', () => {
     expect(new Set(start.map((e) => e.w[0]))).toEqual(new Set(['A', 'B']));
   });
 
-  it('keeps each batch\'s own order within a difficulty', () => {
+  it("keeps each batch's own order within a difficulty", () => {
     for (const b of batches) {
       for (let k = 1; k <= 5; k += 1) {
         const own = b.entries.filter((e) => e.d === k).map((e) => e.w);
@@ -81,7 +83,10 @@ describe('playOrder', () => {
     fifths.slice(1).forEach((m, k) => expect(m).toBeGreaterThan(fifths[k] + 0.3));
     let run = 0;
     let longest = 0;
-    for (const x of d) { run = x >= 4 ? run + 1 : 0; longest = Math.max(longest, run); }
+    for (const x of d) {
+      run = x >= 4 ? run + 1 : 0;
+      longest = Math.max(longest, run);
+    }
     expect(longest).toBeLessThanOrEqual(8);
     expect(d.slice(-16).some((x) => x <= 3)).toBe(true);
     expect(d.slice(-16).filter((x) => x >= 4).length).toBeGreaterThan(8);
@@ -95,7 +100,10 @@ describe('playOrder', () => {
 
 describe('formatCatalogue', () => {
   it('writes one entry per line, without the difficulty', () => {
-    const text = formatCatalogue([{ i: 1, img: 'u2600:u1f338', w: 'SUNFLOWER', d: 1 }, { i: 4, img: 'u1f41d:u1f3e0', w: 'BEEHIVE', d: 2 }]);
+    const text = formatCatalogue([
+      { i: 1, img: 'u2600:u1f338', w: 'SUNFLOWER', d: 1 },
+      { i: 4, img: 'u1f41d:u1f3e0', w: 'BEEHIVE', d: 2 },
+    ]);
     expect(text).toBe('[\n  {"i":1,"img":"u2600:u1f338","w":"SUNFLOWER"},\n  {"i":4,"img":"u1f41d:u1f3e0","w":"BEEHIVE"}\n]\n');
     expect(JSON.parse(text)).toHaveLength(2);
   });

@@ -36,18 +36,30 @@ export interface BatchEntry {
   /** A group puzzle ("4 Emojis" only): four members of a group, not read word by word. */
   set?: boolean;
 }
-export interface Batch { name: string; entries: BatchEntry[] }
+export interface Batch {
+  name: string;
+  entries: BatchEntry[];
+}
 
 /** A puzzle as the variety rules see it: its pictures and its answer. */
-export interface Puzzle { img: string; w: string }
+export interface Puzzle {
+  img: string;
+  w: string;
+}
 /** A puzzle and where it stands, as "Four #12". */
-export interface PlacedPuzzle extends Puzzle { where: string }
+export interface PlacedPuzzle extends Puzzle {
+  where: string;
+}
 /**
  * A settled reading of an emoji: the word it stands for (one of them, if a list), found in the
  * answer, inside a compound too unless `whole`; `except` lists the puzzles that make another
  * reading plain.
  */
-export interface Reading { word: string | string[]; whole?: boolean; except?: string[] }
+export interface Reading {
+  word: string | string[];
+  whole?: boolean;
+  except?: string[];
+}
 export interface VarietyOptions {
   /** Look-alike pairs, by answer, that were looked at and stand apart. */
   reviewed?: string[][];

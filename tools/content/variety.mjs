@@ -32,8 +32,24 @@ export const READING_START = 50;
 
 /** Pictures that link the words of a rebus (and, a, to, for, on, in, out, you, is, me, no, ...). */
 export const LINKING = new Set([
-  'u2795', 'u1f170', 'u0031_20e3', 'u0032_20e3', 'u0034_20e3', 'u1f51b', 'u1f4e5', 'u1f4e4', 'u1faf5',
-  'u1f7f0', 'u1f64b', 'u1f44d', 'u27a1', 'u1f6ab', 'u1f4af', 'u1f199', 'u1f44b', 'u2934',
+  'u2795',
+  'u1f170',
+  'u0031_20e3',
+  'u0032_20e3',
+  'u0034_20e3',
+  'u1f51b',
+  'u1f4e5',
+  'u1f4e4',
+  'u1faf5',
+  'u1f7f0',
+  'u1f64b',
+  'u1f44d',
+  'u27a1',
+  'u1f6ab',
+  'u1f4af',
+  'u1f199',
+  'u1f44b',
+  'u2934',
 ]);
 
 /** Look-alike pairs that were looked at: the pictures themselves tell the two answers apart. @type {string[][]} */
@@ -69,7 +85,11 @@ export function isAndPuzzle(entry) {
 }
 
 /** @param {string} w */
-const pattern = (w) => w.split(':').map((word) => word.length).join('/');
+const pattern = (w) =>
+  w
+    .split(':')
+    .map((word) => word.length)
+    .join('/');
 
 /**
  * Pairs of puzzles (any categories) that look alike: same word lengths, two or more pictures shared.
@@ -119,7 +139,11 @@ function holds(entry, { word, whole, except = [] }) {
  */
 export function varietyFigures(catalogues, batches) {
   const three = catalogues.Three;
-  const sets = new Set(batches.Four.flatMap((b) => b.entries).filter((e) => e.set).map((e) => e.w));
+  const sets = new Set(
+    batches.Four.flatMap((b) => b.entries)
+      .filter((e) => e.set)
+      .map((e) => e.w),
+  );
   const reads = (/** @type {Puzzle[]} */ list) => list.filter((e) => !sets.has(e.w)).length;
   return {
     andPuzzles: three.filter(isAndPuzzle).length,
@@ -149,24 +173,32 @@ export function checkVariety(catalogues, batches, options = {}) {
   const most = Math.floor(three.length * AND_SHARE);
   if (f.andPuzzles > most) problems.push(`Three: ${f.andPuzzles} "X ➕ Y" puzzles for "X AND Y", at most ${most} (${AND_SHARE * 100} %)`);
   for (let k = 1; k < Math.min(AND_START, three.length); k += 1) {
-    if (isAndPuzzle(three[k]) && isAndPuzzle(three[k - 1])) problems.push(`Three #${k} ${three[k - 1].w} and #${k + 1} ${three[k].w}: two "X ➕ Y" puzzles in a row among the first ${AND_START} levels`);
+    if (isAndPuzzle(three[k]) && isAndPuzzle(three[k - 1]))
+      problems.push(
+        `Three #${k} ${three[k - 1].w} and #${k + 1} ${three[k].w}: two "X ➕ Y" puzzles in a row among the first ${AND_START} levels`,
+      );
   }
 
   const start = Math.min(READING_START, f.fourCount);
-  if (f.fourReading < Math.ceil(f.fourCount * READING_SHARE)) problems.push(`Four: ${f.fourReading} of ${f.fourCount} puzzles read left to right, fewer than a third`);
-  if (f.fourReadingStart < Math.ceil(start * READING_SHARE)) problems.push(`Four: ${f.fourReadingStart} of the first ${start} levels read left to right, fewer than a third`);
+  if (f.fourReading < Math.ceil(f.fourCount * READING_SHARE))
+    problems.push(`Four: ${f.fourReading} of ${f.fourCount} puzzles read left to right, fewer than a third`);
+  if (f.fourReadingStart < Math.ceil(start * READING_SHARE))
+    problems.push(`Four: ${f.fourReadingStart} of the first ${start} levels read left to right, fewer than a third`);
   const inBatches = new Set(batches.Four.flatMap((b) => b.entries).map((e) => e.w));
-  for (const [k, e] of catalogues.Four.entries()) if (!inBatches.has(e.w)) problems.push(`Four #${k + 1} ${e.w}: in no batch, so not known to be a group or a rebus`);
+  for (const [k, e] of catalogues.Four.entries())
+    if (!inBatches.has(e.w)) problems.push(`Four #${k + 1} ${e.w}: in no batch, so not known to be a group or a rebus`);
 
   for (const [x, y] of lookAlikePairs(catalogues)) {
-    if (!reviewed(x, y, pairsSeen)) problems.push(`${x.where} ${x.w} and ${y.where} ${y.w} look alike: same word lengths, two pictures shared`);
+    if (!reviewed(x, y, pairsSeen))
+      problems.push(`${x.where} ${x.w} and ${y.where} ${y.w} look alike: same word lengths, two pictures shared`);
   }
 
   for (const c of CATEGORIES) {
     catalogues[c].forEach((e, k) => {
       for (const code of new Set(e.img.split(':'))) {
         const reading = readings[code];
-        if (reading && !holds(e, reading)) problems.push(`${c} #${k + 1} ${e.w}: ${code} stands for ${[reading.word].flat().join(' or ')}, which the answer does not hold`);
+        if (reading && !holds(e, reading))
+          problems.push(`${c} #${k + 1} ${e.w}: ${code} stands for ${[reading.word].flat().join(' or ')}, which the answer does not hold`);
       }
     });
   }
@@ -187,7 +219,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const f = varietyFigures(catalogues, batches);
     const pct = (/** @type {number} */ n, /** @type {number} */ d) => `${((n / d) * 100).toFixed(1)} %`;
     console.log(`Three: ${f.andPuzzles} of ${f.threeCount} "X ➕ Y" (${pct(f.andPuzzles, f.threeCount)}), ${f.andFirst50} of the first 50`);
-    console.log(`Four: ${f.fourReading} of ${f.fourCount} read left to right (${pct(f.fourReading, f.fourCount)}), ${f.fourReadingStart} of the first ${READING_START}`);
+    console.log(
+      `Four: ${f.fourReading} of ${f.fourCount} read left to right (${pct(f.fourReading, f.fourCount)}), ${f.fourReadingStart} of the first ${READING_START}`,
+    );
     const problems = checkVariety(catalogues, batches);
     for (const p of problems) console.log(p);
     console.log(problems.length ? `${problems.length} problems` : 'variety rules kept');

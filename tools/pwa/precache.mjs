@@ -52,12 +52,14 @@ function worker(version, files, shell, prefix) {
   });
 
   sw.addEventListener('activate', (event) => {
-    event.waitUntil((async () => {
-      for (const key of await sw.caches.keys()) {
-        if (key.startsWith(prefix) && key !== name) await sw.caches.delete(key);
-      }
-      await sw.clients.claim();
-    })());
+    event.waitUntil(
+      (async () => {
+        for (const key of await sw.caches.keys()) {
+          if (key.startsWith(prefix) && key !== name) await sw.caches.delete(key);
+        }
+        await sw.clients.claim();
+      })(),
+    );
   });
 
   sw.addEventListener('fetch', (event) => {
@@ -65,10 +67,13 @@ function worker(version, files, shell, prefix) {
     if (request.method !== 'GET' || new URL(request.url).origin !== sw.location.origin) return;
     // Every address of the game (/home, /main/Two) is the one page.
     const key = request.mode === 'navigate' ? shell : request;
-    event.respondWith(sw.caches.open(name)
-      // The server may vary its answers by Origin; a module script asks with one, the install did not.
-      .then((cache) => cache.match(key, { ignoreVary: true }))
-      .then((hit) => hit ?? fetch(request)));
+    event.respondWith(
+      sw.caches
+        .open(name)
+        // The server may vary its answers by Origin; a module script asks with one, the install did not.
+        .then((cache) => cache.match(key, { ignoreVary: true }))
+        .then((hit) => hit ?? fetch(request)),
+    );
   });
 }
 

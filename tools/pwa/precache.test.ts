@@ -29,22 +29,46 @@ function scope(network: Record<string, string> = {}) {
   const origin = 'https://game.example';
   const self = {
     location: { origin },
-    addEventListener: (type: string, listener: (event: unknown) => void) => { listeners[type] = listener; },
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      listeners[type] = listener;
+    },
     caches: {
       open: async (name: string) => cacheOf(name),
       keys: async () => [...caches.keys()],
       delete: async (name: string) => caches.delete(name),
     },
-    clients: { claim: async () => { claimed = true; } },
+    clients: {
+      claim: async () => {
+        claimed = true;
+      },
+    },
   };
-  const run = (source: string) => runInNewContext(source, {
-    globalThis: self, Request: class { constructor(readonly url: string, init: { cache: string }) { Object.assign(this, init); } },
-    URL, fetch: (request: { url: string }) => answer(request.url),
-  });
+  const run = (source: string) =>
+    runInNewContext(source, {
+      globalThis: self,
+      Request: class {
+        constructor(
+          readonly url: string,
+          init: { cache: string },
+        ) {
+          Object.assign(this, init);
+        }
+      },
+      URL,
+      fetch: (request: { url: string }) => answer(request.url),
+    });
   async function dispatch(type: string, fields: object = {}) {
     let waited: Promise<unknown> | undefined;
     let response: Promise<unknown> | undefined;
-    listeners[type]({ ...fields, waitUntil: (p: Promise<unknown>) => { waited = p; }, respondWith: (p: Promise<unknown>) => { response = p; } });
+    listeners[type]({
+      ...fields,
+      waitUntil: (p: Promise<unknown>) => {
+        waited = p;
+      },
+      respondWith: (p: Promise<unknown>) => {
+        response = p;
+      },
+    });
     await waited;
     return response;
   }
@@ -97,7 +121,8 @@ describe('the build list', () => {
   it('names every file but the worker and the source maps, and its version follows the bytes', () => {
     const dir = mkdtempSync(join(tmpdir(), 'precache-'));
     mkdirSync(join(dir, 'assets/emojis'), { recursive: true });
-    for (const file of ['index.html', 'sw.js', 'assets/a.js', 'assets/a.js.map', 'assets/emojis/u1f600.png']) writeFileSync(join(dir, file), file);
+    for (const file of ['index.html', 'sw.js', 'assets/a.js', 'assets/a.js.map', 'assets/emojis/u1f600.png'])
+      writeFileSync(join(dir, file), file);
     const list = buildFiles(dir);
     expect(list).toEqual(['/assets/a.js', '/assets/emojis/u1f600.png', '/index.html']);
     const before = buildVersion(dir, list);

@@ -7,7 +7,9 @@ import { chromiumPath } from '../chromium.mjs';
 const [url, out, width = '390', height = '844', script] = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ viewport: { width: Number(width), height: Number(height) }, deviceScaleFactor: 2, hasTouch: true });
-page.on('console', (m) => { if (m.type() === 'error') console.log('console:', m.text()); });
+page.on('console', (m) => {
+  if (m.type() === 'error') console.log('console:', m.text());
+});
 page.on('pageerror', (e) => console.log('pageerror:', e.message));
 await page.goto(url);
 await page.waitForTimeout(800);

@@ -1,5 +1,12 @@
 import {
-  closeLabel, simAdCloseLabel, simAdText, simAdTitle, simRewardEarnedText, simRewardInText, simVideoCloseLabel, simVideoTitle,
+  closeLabel,
+  simAdCloseLabel,
+  simAdText,
+  simAdTitle,
+  simRewardEarnedText,
+  simRewardInText,
+  simVideoCloseLabel,
+  simVideoTitle,
 } from '../../data/texts';
 import type { AdUnit, AdsSdk, InterstitialAdEvent, RewardedAdEvent } from '../ports';
 import { element, openOverlay } from './sim-overlay';
@@ -11,7 +18,10 @@ class SimulatedAd<E extends string> implements AdUnit<E> {
   private readonly listeners = new Map<E, Listener[]>();
   protected loaded = false;
 
-  constructor(protected readonly loadMs: number, private readonly failLoads: boolean) {}
+  constructor(
+    protected readonly loadMs: number,
+    private readonly failLoads: boolean,
+  ) {}
 
   on(event: E, action: Listener): void {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), action]);
@@ -43,7 +53,11 @@ class SimulatedAd<E extends string> implements AdUnit<E> {
 
 /** A rewarded video that plays for a few seconds; closed early, it earns nothing. */
 class SimulatedRewarded extends SimulatedAd<RewardedAdEvent> {
-  constructor(loadMs: number, failLoads: boolean, private readonly videoMs: number) {
+  constructor(
+    loadMs: number,
+    failLoads: boolean,
+    private readonly videoMs: number,
+  ) {
     super(loadMs, failLoads);
   }
 

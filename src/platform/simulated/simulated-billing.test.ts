@@ -15,7 +15,7 @@ function browserWith(items: Record<string, string>, search = '') {
   return data;
 }
 
-describe('the simulated store\'s ledger', () => {
+describe("the simulated store's ledger", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
@@ -40,7 +40,10 @@ describe('the simulated store\'s ledger', () => {
     afterEach(() => vi.useRealTimers());
 
     it('still reports an unfinished purchase, finishes it, and forgets it', async () => {
-      const data = browserWith({ [ledgerKey]: '{"pending":"oops","finished":{}}', 'rebusNook.sim': 'billingMs=10,finishMs=5,billingPending=coins_1500' });
+      const data = browserWith({
+        [ledgerKey]: '{"pending":"oops","finished":{}}',
+        'rebusNook.sim': 'billingMs=10,finishMs=5,billingPending=coins_1500',
+      });
       const billing = new SimulatedBilling();
       const approved: BillingTransaction[] = [];
       billing.onApproved((t) => approved.push(t));

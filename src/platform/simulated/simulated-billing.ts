@@ -19,7 +19,6 @@ const storePrices: Readonly<Record<string, string>> = {
 export const cancelledError: BillingError = { code: 6777006, message: 'The purchase was cancelled' };
 export const declinedError: BillingError = { code: 6777003, message: 'The payment was declined' };
 
-
 /** Where the simulated store keeps its side of the purchases across reloads, as a real store would. */
 const ledgerKey = 'rebusNook.simBilling';
 /** The id of the unfinished purchase that `billingPending=<product>` leaves from an "earlier run". */
@@ -33,8 +32,10 @@ interface Ledger {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isPendingEntry = (value: unknown): value is Ledger['pending'][number] =>
-  typeof value === 'object' && value !== null &&
-  isText((value as Record<string, unknown>).transactionId) && isText((value as Record<string, unknown>).productId);
+  typeof value === 'object' &&
+  value !== null &&
+  isText((value as Record<string, unknown>).transactionId) &&
+  isText((value as Record<string, unknown>).productId);
 
 /** The ledger as stored; whatever part of it is not what the store wrote counts as empty. */
 export function readLedger(): Ledger {
@@ -64,17 +65,23 @@ function writeLedger(ledger: Ledger): void {
 class SimulatedTransaction implements BillingTransaction {
   isAcknowledged = false;
 
-  constructor(readonly transactionId: string, readonly productId: string, private readonly finishMs: number) {}
+  constructor(
+    readonly transactionId: string,
+    readonly productId: string,
+    private readonly finishMs: number,
+  ) {}
 
   finish(): Promise<void> {
-    return new Promise((resolve) => setTimeout(() => {
-      const ledger = readLedger();
-      ledger.pending = ledger.pending.filter((t) => t.transactionId !== this.transactionId);
-      if (!ledger.finished.includes(this.transactionId)) ledger.finished.push(this.transactionId);
-      writeLedger(ledger);
-      this.isAcknowledged = true;
-      resolve();
-    }, this.finishMs));
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        const ledger = readLedger();
+        ledger.pending = ledger.pending.filter((t) => t.transactionId !== this.transactionId);
+        if (!ledger.finished.includes(this.transactionId)) ledger.finished.push(this.transactionId);
+        writeLedger(ledger);
+        this.isAcknowledged = true;
+        resolve();
+      }, this.finishMs),
+    );
   }
 }
 
@@ -101,14 +108,15 @@ export class SimulatedBilling implements Billing {
   async initialize(): Promise<void> {
     const earlier = this.settings.get('billingPending');
     if (earlier) this.leaveUnfinished(earlier);
-    setTimeout(() => {
-      this.list = this.settings.has('billingNoProducts')
-        ? []
-        : this.registered.map(({ id }) => ({ id, price: storePrices[id] ?? '' }));
-      this.ready = true;
-      for (const action of this.readyActions) action();
-      for (const { transactionId, productId } of readLedger().pending) this.reportApproved(transactionId, productId);
-    }, simNumber(this.settings, 'billingMs', 600));
+    setTimeout(
+      () => {
+        this.list = this.settings.has('billingNoProducts') ? [] : this.registered.map(({ id }) => ({ id, price: storePrices[id] ?? '' }));
+        this.ready = true;
+        for (const action of this.readyActions) action();
+        for (const { transactionId, productId } of readLedger().pending) this.reportApproved(transactionId, productId);
+      },
+      simNumber(this.settings, 'billingMs', 600),
+    );
   }
 
   onReady(action: () => void): void {
@@ -140,12 +148,7 @@ export class SimulatedBilling implements Billing {
       const buy = element('button', 'sim-button primary', buyButton);
       const cancel = element('button', 'sim-close', cancelButton);
       buy.type = cancel.type = 'button';
-      panel.append(
-        element('p', 'sim-title', packTitle(packDigits(product.id))),
-        element('p', 'sim-status', product.price),
-        buy,
-        cancel,
-      );
+      panel.append(element('p', 'sim-title', packTitle(packDigits(product.id))), element('p', 'sim-status', product.price), buy, cancel);
       buy.addEventListener('click', () => {
         close();
         if (this.settings.has('billingFail')) {

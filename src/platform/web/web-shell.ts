@@ -27,7 +27,11 @@ export class WebShell implements AppShell {
   onBackButton(priority: number, handler: () => void): Registration {
     const entry = { priority, handler };
     this.handlers.add(entry);
-    return { unsubscribe: () => { this.handlers.delete(entry); } };
+    return {
+      unsubscribe: () => {
+        this.handlers.delete(entry);
+      },
+    };
   }
 
   exitApp(): void {

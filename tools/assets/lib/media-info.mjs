@@ -5,7 +5,7 @@ export function wavInfo(buf) {
   if (buf.toString('ascii', 0, 4) !== 'RIFF' || buf.toString('ascii', 8, 12) !== 'WAVE') throw new Error('not a RIFF/WAVE file');
   let fmt;
   let data;
-  for (let p = 12; p + 8 <= buf.length; ) {
+  for (let p = 12; p + 8 <= buf.length;) {
     const id = buf.toString('ascii', p, p + 4);
     const size = buf.readUInt32LE(p + 4);
     if (id === 'fmt ') {
@@ -77,7 +77,18 @@ export function mp3Info(buf) {
     q += f.length;
   }
   const samples = frames * 1152 - delay - padding;
-  return { sampleRate: first.sampleRate, channels: first.channels, frames, delay, padding, samples, seconds: samples / first.sampleRate, bitrates: [...bitrates], trailing: buf.length - q, infoTag: tag === 'Info' || tag === 'Xing' };
+  return {
+    sampleRate: first.sampleRate,
+    channels: first.channels,
+    frames,
+    delay,
+    padding,
+    samples,
+    seconds: samples / first.sampleRate,
+    bitrates: [...bitrates],
+    trailing: buf.length - q,
+    infoTag: tag === 'Info' || tag === 'Xing',
+  };
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -117,7 +128,8 @@ export function oggInfo(buf) {
     p = end;
   }
   const id = pages[0]?.body;
-  if (!id || id[0] !== 1 || id.toString('ascii', 1, 7) !== 'vorbis') throw new Error('first Ogg packet is not a Vorbis identification header');
+  if (!id || id[0] !== 1 || id.toString('ascii', 1, 7) !== 'vorbis')
+    throw new Error('first Ogg packet is not a Vorbis identification header');
   const channels = id[11];
   const sampleRate = id.readUInt32LE(12);
   const last = pages[pages.length - 1];
