@@ -288,6 +288,7 @@ export async function fuzz(
   let baseline = 1000; // a new player's
   let pagelessSince: number | null = null;
   let tapless: number | null = null;
+  let mismatchSince: number | null = null;
   /** Taps on Reveal whose slot has not been paid for yet, as far as the balance tells. */
   let revealPool = 0;
   const firstLetters = new Map<string, Map<string, number>>();
@@ -317,9 +318,15 @@ export async function fuzz(
     const board = shot.boards[0];
     const entry = catalogues[tag].find((e) => e.img === board.images.join(':'));
     if (!entry) {
-      if (!board.images.includes('?') && board.images.length) fail(`the pictures ${board.images.join(':')} are of no level of ${tag}`);
+      // While a page change waits for the one before it, the address already names the next screen
+      // and the board shown is still the last one: only a mismatch that lasts is a fault.
+      if (!board.images.includes('?') && board.images.length) {
+        mismatchSince ??= Date.now();
+        if (Date.now() - mismatchSince > 3000) fail(`the pictures ${board.images.join(':')} are of no level of ${tag} for 3 s`);
+      }
       return;
     }
+    mismatchSince = null;
     if (board.keys.length !== 24) fail(`the keyboard has ${board.keys.length} cells`);
     const letters = letterCount([...board.keys.filter((_k, cell) => cell !== 16 && cell !== 23), ...board.slots]);
     const answer = letterCount([...entry.w.replace(/:/g, '')]);
