@@ -12,6 +12,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { rng } from '../assets/lib/synth.mjs';
 import { chromiumPath } from '../chromium.mjs';
 import { CATEGORIES, emojiDir, loadCatalogues } from './check-catalogues.mjs';
 
@@ -28,21 +29,8 @@ function argument(name, fallback) {
   return k > 0 ? process.argv[k + 1] : fallback;
 }
 
-/**
- * A small seeded generator (mulberry32), so that a sample can be drawn again.
- * @param {number} seed
- * @returns {() => number} numbers in [0, 1)
- */
-export function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The generator the sounds use (mulberry32): the same seed draws the same sample. */
+export const seeded = rng;
 
 /** "_ _ _ _ / _ _ _" for SALT:PIE: one underscore per letter, words apart. @param {string} w */
 export function slotPattern(w) {
