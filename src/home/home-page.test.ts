@@ -109,6 +109,16 @@ describe('HomePage: the categories', () => {
     expect(h.navigator.moves).toEqual(['forward /main/Three']);
   });
 
+  it('answers a category tap again when the game screen could not open', async () => {
+    const page = enterScreen();
+    h.navigator.refuses = true;
+    void page.play('Three');
+    await after(playDelay);
+    void page.play('Three');
+    await after(playDelay);
+    expect(h.navigator.moves).toEqual(['forward /main/Three', 'forward /main/Three']);
+  });
+
   it('resets a finished category on yes, with the reset sound, and changes nothing on no', async () => {
     const n = total('Two');
     h.record.categories.Two = { index: n, history: h.puzzleData.next(n - 1, 'Two') };

@@ -193,7 +193,8 @@ export class HomePage {
     this.navigating = true;
     this.playSound('tap');
     await this.timers.wait(playDelay);
-    this.services.navigator.forward(`/main/${tag}`);
+    // When the game screen cannot open, the home stays and its buttons answer again.
+    if (!(await this.services.navigator.forward(`/main/${tag}`))) this.navigating = false;
   }
 
   async resetLevels(tag: CategoryTag): Promise<void> {
