@@ -429,6 +429,18 @@ describe('HomePage: the side column and links', () => {
     expect(h.sounds.played).toEqual([]);
   });
 
+  it('opens no promoted game once its dialog is closing', async () => {
+    const page = enterScreen();
+    void page.openFeaturedGames();
+    await after(dialogOpenDelay + enterTime);
+    void page.closeFeaturedGames();
+    await after(closeStartDelay);
+    void page.installGame(h.puzzleData.games[0].url);
+    await after(closeExitTime + linkDelay);
+    expect(page.isFeaturedGames).toBe(false);
+    expect(h.shell.links).toEqual([]);
+  });
+
   it('opens a promoted game, rates and shares 250 ms after the tap sound; a failed share is ignored', async () => {
     const page = enterScreen();
     const game = h.puzzleData.games[3];

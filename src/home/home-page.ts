@@ -355,6 +355,8 @@ export class HomePage {
   }
 
   installGame(url: string): Promise<void> {
+    // A closing dialog takes no taps: the store page would open over a home without the list.
+    if (this.dialogs.isClosing('games')) return Promise.resolve();
     return this.links.open(url);
   }
 
