@@ -102,6 +102,16 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
     document.removeEventListener('keydown', onKeydown, true);
     for (const node of inerted) node.inert = false;
     inerted.length = 0;
-    if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+    // The focus goes back once the screen without the dialog is painted, for the same reason it
+    // came in late; unless something else has taken it meanwhile (another dialog, the player).
+    const back = before;
+    before = null;
+    if (!(back instanceof HTMLElement)) return;
+    if (panel.value?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+    afterNextPaint(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body && now.isConnected) return;
+      if (back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+    });
   });
 }
