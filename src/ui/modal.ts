@@ -107,7 +107,6 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
     const back = before;
     before = null;
     if (!(back instanceof HTMLElement)) return;
-    if (panel.value?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     afterNextPaint(() => {
       const now = document.activeElement;
       if (now && now !== document.body && now.isConnected) return;
