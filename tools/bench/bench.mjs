@@ -179,7 +179,7 @@ try {
     );
 
   const two = JSON.parse(readFileSync('src/data/catalogues/two.json', 'utf8'));
-  /** @type {Record<'win' | 'winOver' | 'count' | 'countShare' | 'whole' | 'wholeOver' | 'pictureLag' | 'spinShare' | 'gameTap' | 'blankTap', number[]>} */
+  /** @type {Record<'win' | 'winOver' | 'count' | 'countShare' | 'whole' | 'wholeOver' | 'pictureLag' | 'spinShare' | 'gameTap' | 'blankTap' | 'gameEntry' | 'blankEntry', number[]>} */
   const play = {
     win: [],
     winOver: [],
@@ -191,6 +191,8 @@ try {
     spinShare: [],
     gameTap: [],
     blankTap: [],
+    gameEntry: [],
+    blankEntry: [],
   };
   let sameFrame = 0;
   for (let i = 0; i < (parts.has('play') ? playRuns : 0); i++) {
@@ -209,6 +211,9 @@ try {
       await page.locator('.keyboard button[data-cell="16"]').waitFor({ state: 'visible' });
       await settle(page, 1000);
       const firstTaps = await now(page);
+      const entryFrames = await page.evaluate(() => /** @type {any} */ (window).__bench.frames.slice());
+      const entryLong = await page.evaluate(() => /** @type {any} */ (window).__bench.long.slice());
+      play.gameEntry.push(Math.max(...framesBetween(entryFrames, entered, firstTaps), ...framesBetween(entryLong, entered, firstTaps)));
       const lastTap = await spell(page, two[0].w);
       play.gameTap.push(...(await interactionsSince(page, firstTaps)).slice(0, -1));
       await page.getByRole('button', { name: 'Next level' }).waitFor({ state: 'visible' });
@@ -275,6 +280,26 @@ try {
       const frames = framesBetween(record.frames, start, end);
       play.spinShare.push(frames.filter((f) => f > overFrame).length / frames.length);
     }
+    // The blank app's level, entered from its home screen the same way.
+    {
+      const { context, page } = await freshPage('button[data-category="Two"]');
+      await page.goto(blank.url + '/home');
+      await readyTime(page);
+      await settle(page, 500);
+      await page.locator('button[data-category="Two"]').waitFor({ state: 'visible' });
+      await settle(page, 200);
+      const entered = await now(page);
+      await page.locator('button[data-category="Two"]').tap();
+      await page.locator('.keyboard button[data-cell="16"]').waitFor({ state: 'visible' });
+      await settle(page, 1000);
+      const until = await now(page);
+      const record = await page.evaluate(() => ({
+        frames: /** @type {any} */ (window).__bench.frames,
+        long: /** @type {any} */ (window).__bench.long,
+      }));
+      play.blankEntry.push(Math.max(...framesBetween(record.frames, entered, until), ...framesBetween(record.long, entered, until)));
+      await context.close();
+    }
     // The blank app's keys, tapped the same way.
     {
       const { context, page } = await freshPage('.keyboard button[data-cell="16"]');
@@ -299,6 +324,10 @@ try {
       "entering a level to the next level's first tap: longest frame, frames over 50 ms",
       `${ms(median(play.whole))}, ${median(play.wholeOver)}`,
     );
+    {
+      const entry = [median(play.gameEntry), median(play.blankEntry)];
+      row('entering a level (its route and first screen): longest frame', ms(entry[0]), ms(entry[1]), ratio(...entry));
+    }
     row('next level: pictures shown after its keyboard', `${ms(median(play.pictureLag))} (same frame in ${sameFrame} of ${playRuns})`);
     {
       const tap = [median(play.gameTap), median(play.blankTap)];
