@@ -51,11 +51,11 @@ async function start() {
     void loadGameScreen().catch(() => undefined);
   }
 
-  // Screens read the saved record as they open, so it is loaded first (a few milliseconds).
-  await services.settingsLoaded;
+  // The app and its first route are made while the record is read; screens read the record as
+  // they open, so the first one is mounted once it is in.
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
   app.provide(servicesKey, services);
-  await router.isReady();
+  await Promise.all([router.isReady(), services.recordRead]);
   app.mount('#app');
 
   // What the first screen did not need comes once it is up, in idle moments: the game screen, the
