@@ -104,6 +104,30 @@ test('watches a rewarded video from the coins store for 200 coins', async ({ pag
   await expect.poll(() => balance(page)).toBe(1200);
 });
 
+test('a closing coins store takes no taps: no purchase sheet, no video', async ({ page }) => {
+  await simulate(page, 'videoMs=300,adLoadMs=100,billingMs=100');
+  await openLevel(page, 'Two');
+  await expect(page.locator('.store .badge')).toBeVisible({ timeout: 10_000 }); // a video is loaded
+  const store = await openStore(page);
+  await expect(store.getByRole('button', { name: 'Buy 300 Coins' })).toBeVisible();
+  // Close, then Buy and Watch as separate taps while the store is on its way out.
+  await store.evaluate(async (dialog) => {
+    const button = (name: string) =>
+      dialog.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`) ??
+      [...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
+    button('Close')?.click();
+    for (const name of ['Buy 300 Coins', 'Watch']) {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      button(name)?.click();
+    }
+  });
+  await expect(store).toBeHidden();
+  await page.waitForTimeout(1000); // a sheet or a video begun by those taps would be up by now
+  await expect(page.getByRole('dialog', { name: 'Purchase' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Rewarded video' })).toHaveCount(0);
+  expect(await balance(page)).toBe(1000);
+});
+
 test.describe('the hints, each on a real level until it is won', () => {
   test.beforeEach(async ({ page }) => {
     await simulate(page, 'adsFail,billingMs=100');

@@ -47,6 +47,37 @@ test('letters go into the slots and back, a reset clears them, and a wrong row s
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Incorrect! Reset and try again');
 });
 
+test('a tapped key stays in its place as the same element, spent until the letter comes back', async ({ page }) => {
+  await openLevel(page, 'Two');
+  const letter = answerOf('Two', 0)[0];
+  const cell = await page.locator(`.keyboard button[data-cell][aria-label="${letter}"]`).first().getAttribute('data-cell');
+  const key = page.locator(`.keyboard [data-cell="${cell}"]`);
+  await key.evaluate((el) => ((window as unknown as { tappedKey: Element }).tappedKey = el));
+  const sameElement = () => key.evaluate((el) => el === (window as unknown as { tappedKey: Element }).tappedKey);
+
+  await key.click();
+  await expect(page.locator('[data-slot="0"]')).toHaveText(letter);
+  expect(await sameElement()).toBe(true);
+  // spent: blank, out of the tab order and hidden from screen readers, as an empty cell is
+  await expect(key).toHaveText('');
+  await expect(key).toBeDisabled();
+  await expect(key).toHaveAttribute('aria-hidden', 'true');
+  await expect(key).not.toHaveAttribute('aria-label');
+  await expect(key).not.toHaveClass(/letter/);
+  // a tap on the spent key places nothing
+  await key.click({ force: true });
+  await expect(page.locator('[data-slot="1"]')).toHaveText('');
+
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(key).toHaveText(letter);
+  expect(await sameElement()).toBe(true);
+  await expect(key).toBeEnabled();
+  await expect(key).toHaveAttribute('aria-label', letter);
+  await expect(key).not.toHaveAttribute('aria-hidden');
+  await key.click();
+  await expect(page.locator('[data-slot="0"]')).toHaveText(letter);
+});
+
 test('resumes the level after leaving and after a reload, with the same keyboard', async ({ page }) => {
   await openLevel(page, 'Three');
   const keys = await page.locator('.keyboard [data-cell]').allTextContents();

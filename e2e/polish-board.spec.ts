@@ -200,6 +200,7 @@ test.describe('dialogs keep the keyboard to themselves', () => {
     await expect(win).toBeVisible();
     await expect(win).toHaveAttribute('aria-modal', 'true');
     await expect(page.getByRole('button', { name: 'Next level' })).toBeFocused();
+    await expect.poll(() => page.locator('.board').evaluate((board) => board.closest('[inert]') !== null)).toBe(true);
     await page.keyboard.press('Backspace');
     await page.keyboard.press(word[0]);
     await expect(page.locator('[data-slot="0"]')).toHaveText(word[0]);

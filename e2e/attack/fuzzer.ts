@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { catalogues, type Tag } from '../play';
 import { recordPage, type PageEvent } from './page-recorder';
 import { readStoredText } from './stored-record';
+import { rng } from '../../tools/assets/lib/synth.mjs';
 
 /** One step of a run, as replayed: what was done, where, and how long after the step before. */
 export interface Action {
@@ -46,17 +47,8 @@ interface Snapshot {
   blocked: string[];
 }
 
-/** A small seeded generator (mulberry32): the same seed gives the same run of choices. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The seeded generator the sounds are made with (mulberry32): the same seed gives the same run of choices. */
+export const seededRandom: (seed: number) => () => number = rng;
 
 /** A snapshot, taken again if a page change destroyed the document it was being read from. */
 async function snapshot(page: Page): Promise<Snapshot> {

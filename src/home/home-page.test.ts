@@ -109,6 +109,16 @@ describe('HomePage: the categories', () => {
     expect(h.navigator.moves).toEqual(['forward /main/Three']);
   });
 
+  it('answers a category tap again when the game screen could not open', async () => {
+    const page = enterScreen();
+    h.navigator.refuses = true;
+    void page.play('Three');
+    await after(playDelay);
+    void page.play('Three');
+    await after(playDelay);
+    expect(h.navigator.moves).toEqual(['forward /main/Three', 'forward /main/Three']);
+  });
+
   it('resets a finished category on yes, with the reset sound, and changes nothing on no', async () => {
     const n = total('Two');
     h.record.categories.Two = { index: n, history: h.puzzleData.next(n - 1, 'Two') };
@@ -417,6 +427,18 @@ describe('HomePage: the side column and links', () => {
     void page.closeStore();
     await after(dialogClose);
     expect(h.sounds.played).toEqual([]);
+  });
+
+  it('opens no promoted game once its dialog is closing', async () => {
+    const page = enterScreen();
+    void page.openFeaturedGames();
+    await after(dialogOpenDelay + enterTime);
+    void page.closeFeaturedGames();
+    await after(closeStartDelay);
+    void page.installGame(h.puzzleData.games[0].url);
+    await after(closeExitTime + linkDelay);
+    expect(page.isFeaturedGames).toBe(false);
+    expect(h.shell.links).toEqual([]);
   });
 
   it('opens a promoted game, rates and shares 250 ms after the tap sound; a failed share is ignored', async () => {

@@ -193,7 +193,8 @@ export class HomePage {
     this.navigating = true;
     this.playSound('tap');
     await this.timers.wait(playDelay);
-    this.services.navigator.forward(`/main/${tag}`);
+    // When the game screen cannot open, the home stays and its buttons answer again.
+    if (!(await this.services.navigator.forward(`/main/${tag}`))) this.navigating = false;
   }
 
   async resetLevels(tag: CategoryTag): Promise<void> {
@@ -354,6 +355,8 @@ export class HomePage {
   }
 
   installGame(url: string): Promise<void> {
+    // A closing dialog takes no taps: the store page would open over a home without the list.
+    if (this.dialogs.isClosing('games')) return Promise.resolve();
     return this.links.open(url);
   }
 

@@ -94,8 +94,11 @@ export interface AppShell {
 }
 
 export interface Navigator {
-  /** Opens a screen forward, on top of the current one. */
-  forward(path: string): void;
+  /**
+   * Opens a screen forward, on top of the current one: true once it is on its way, false when it
+   * could not open (its levels would not load, say) and the current screen stays.
+   */
+  forward(path: string): Promise<boolean>;
   /** Goes back to a screen beneath the current one. */
   back(path: string): void;
 }

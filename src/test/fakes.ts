@@ -252,8 +252,11 @@ export class FakeHaptics implements Haptics {
 
 export class FakeNavigator implements Navigator {
   moves: string[] = [];
+  /** The next screens cannot open (their levels do not load). */
+  refuses = false;
   forward(path: string) {
     this.moves.push(`forward ${path}`);
+    return Promise.resolve(!this.refuses);
   }
   back(path: string) {
     this.moves.push(`back ${path}`);

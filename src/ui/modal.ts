@@ -14,14 +14,41 @@ function topDialog(): Element | null {
 }
 
 /**
+ * Runs `work` once the frame now being built has been painted; returns a cancel. A message posted
+ * from a frame callback arrives after that frame's paint.
+ */
+function afterNextPaint(work: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) work();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
  * Makes a dialog modal for the keyboard: it takes the focus when it opens (its `[data-autofocus]`
  * control, else its first control), Tab and Shift+Tab stay inside it, the rest of the screen is
  * inert, Escape calls `onEscape` (for dialogs with a close button), and the focus goes back where
  * it was when the dialog closes.
+ *
+ * The focus and the inert screen come right after the dialog's first frame is painted: done in the
+ * frame that builds the dialog, they make the browser work out the styles of the whole screen
+ * twice. Nothing can reach the screen behind meanwhile: the dialog's backdrop takes every tap,
+ * the screens take no typed letters while a dialog is open, and a key pressed before then
+ * moves the focus in at once.
  */
 export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) {
   let before: Element | null = null;
   const inerted: HTMLElement[] = [];
+  let cancelTrap: (() => void) | null = null;
 
   function controls(): HTMLElement[] {
     return panel.value ? [...panel.value.querySelectorAll<HTMLElement>(focusable)] : [];
@@ -30,6 +57,7 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
   function onKeydown(event: KeyboardEvent) {
     const el = panel.value;
     if (!el || topDialog() !== el) return;
+    trap();
     if (event.key === 'Escape') {
       if (onEscape) {
         event.preventDefault();
@@ -56,9 +84,21 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
   }
 
   onMounted(() => {
-    const el = panel.value;
-    if (!el) return;
+    if (!panel.value) return;
     before = document.activeElement;
+    document.addEventListener('keydown', onKeydown, true);
+    cancelTrap = afterNextPaint(trap);
+  });
+
+  /** Takes the focus into the dialog and makes the screen behind inert, once. */
+  function trap() {
+    const el = panel.value;
+    if (!cancelTrap || !el) return;
+    cancelTrap();
+    cancelTrap = null;
+    // The focus first: the styles are up to date now, and the inert screen is worked out with the next frame.
+    const target = el.querySelector<HTMLElement>('[data-autofocus]') ?? controls()[0] ?? el;
+    target.focus({ preventScroll: true });
     // The screen behind: every sibling of the overlay and of its ancestors within the page.
     const overlay = el.closest('.dialog-overlay') ?? el;
     for (let node: Element | null = overlay; node && !node.classList.contains('ion-page'); node = node.parentElement) {
@@ -67,10 +107,7 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
         if (sibling !== node) inert(sibling);
       }
     }
-    const target = el.querySelector<HTMLElement>('[data-autofocus]') ?? controls()[0] ?? el;
-    target.focus({ preventScroll: true });
-    document.addEventListener('keydown', onKeydown, true);
-  });
+  }
 
   function inert(node: Element) {
     if (!(node instanceof HTMLElement) || node.inert || node.classList.contains('dialog-overlay')) return;
@@ -79,6 +116,8 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
   }
 
   onBeforeUnmount(() => {
+    cancelTrap?.();
+    cancelTrap = null;
     document.removeEventListener('keydown', onKeydown, true);
     for (const node of inerted) node.inert = false;
     inerted.length = 0;

@@ -5,8 +5,9 @@ import type { Navigator } from '../ports';
 export class RouterNavigator implements Navigator {
   constructor(private readonly router: Router) {}
 
-  forward(path: string): void {
-    void this.router.push(path);
+  async forward(path: string): Promise<boolean> {
+    const failure = await this.router.push(path);
+    return failure === undefined;
   }
 
   back(path: string): void {
