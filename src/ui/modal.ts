@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+import { afterNextPaint } from './after-paint';
 
 const focusable = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -11,26 +12,6 @@ export function isDialogOpen(): boolean {
 function topDialog(): Element | null {
   const open = document.querySelectorAll('[aria-modal="true"]');
   return open.length ? open[open.length - 1] : null;
-}
-
-/**
- * Runs `work` once the frame now being built has been painted; returns a cancel. A message posted
- * from a frame callback arrives after that frame's paint.
- */
-function afterNextPaint(work: () => void): () => void {
-  let cancelled = false;
-  const frame = requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) work();
-    };
-    channel.port2.postMessage(null);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
 }
 
 /**
@@ -87,7 +68,7 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
     if (!panel.value) return;
     before = document.activeElement;
     document.addEventListener('keydown', onKeydown, true);
-    cancelTrap = afterNextPaint(trap);
+    cancelTrap = afterNextPaint(trap, 2);
   });
 
   /** Takes the focus into the dialog and makes the screen behind inert, once. */
@@ -121,6 +102,15 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
     document.removeEventListener('keydown', onKeydown, true);
     for (const node of inerted) node.inert = false;
     inerted.length = 0;
-    if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+    // The focus goes back once the screen without the dialog is painted, for the same reason it
+    // came in late; unless something else has taken it meanwhile (another dialog, the player).
+    const back = before;
+    before = null;
+    if (!(back instanceof HTMLElement)) return;
+    afterNextPaint(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body && now.isConnected) return;
+      if (back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+    });
   });
 }

@@ -200,6 +200,10 @@ try {
       await page.goto(game.url + '/home');
       await readyTime(page);
       await settle(page, 500);
+      // Playwright compiles its own helper script in the page at its first locator: done here, so
+      // that the level's frames are the game's alone.
+      await page.locator('button[data-category="Two"]').waitFor({ state: 'visible' });
+      await settle(page, 200);
       const entered = await now(page);
       await page.locator('button[data-category="Two"]').tap();
       await page.locator('.keyboard button[data-cell="16"]').waitFor({ state: 'visible' });

@@ -1,0 +1,34 @@
+/**
+ * Runs `work` once the frame now being built has been painted (after `frames` such frames);
+ * returns a cancel. A message posted from a frame callback arrives after that frame's paint.
+ *
+ * For the work a new piece of the screen brings that its first frame can do without: spread over
+ * the frames after it, no frame of it runs long.
+ */
+export function afterNextPaint(work: () => void, frames = 1): () => void {
+  let cancelled = false;
+  let frame: number | null = null;
+  const wait = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        if (cancelled) return;
+        if (left > 1) wait(left - 1);
+        else work();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  wait(frames);
+  return () => {
+    cancelled = true;
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
+
+/** A promise for `afterNextPaint`. */
+export function nextPaint(frames = 1): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve, frames));
+}
