@@ -2,6 +2,13 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 // ---- offline play: the service worker that caches the whole build ----
 import { precachePlugin } from './tools/pwa/precache.mjs';
+// ---- a game screen's address: its code and catalogue are asked for from the page's head ----
+import { screenPreloadPlugin } from './tools/build/screen-preload.mjs';
+
+const screenFiles = {
+  screen: 'src/game/MainPageView.vue',
+  catalogues: { Two: 'src/data/catalogues/two.json', Three: 'src/data/catalogues/three.json', Four: 'src/data/catalogues/four.json' },
+};
 
 /** Modes whose builds read the simulated ads' and store's test switches (see sim-settings.ts). */
 const simModes = new Set(['development', 'sim', 'test']);
@@ -10,7 +17,7 @@ export default defineConfig(({ command, mode }) => {
   // A build for the tests (`--mode sim`) is the published build plus the switches, not a development build.
   if (command === 'build' && mode === 'sim') process.env.NODE_ENV = 'production';
   return {
-    plugins: [vue(), precachePlugin()],
+    plugins: [vue(), screenPreloadPlugin(screenFiles), precachePlugin()],
     define: {
       __VUE_PROD_DEVTOOLS__: false,
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

@@ -6,10 +6,13 @@ import { servicesKey } from './app/inject';
 import { createServices } from './app/services';
 import { categoryTags, isCategoryTag } from './data/categories';
 import { choosePlatform } from './platform/choose-platform';
+import { firstScreenMounted, whenFirstScreenShown } from './platform/web/first-screen';
 import { startIdleWork, whenIdle } from './platform/web/idle';
 import { registerOfflineCache } from './platform/web/offline-cache';
 import { RouterNavigator } from './platform/web/router-navigator';
-import { preloadPictures } from './ui/picture-cache';
+import { loadHomeDialogs } from './home/dialogs';
+import { openingPictures } from './home/pictures';
+import { preloadPictures, warmPictures } from './ui/picture-cache';
 import { prepareStarBurst, starBurstKit } from './ui/star-burst-player';
 import { starBurstPath } from './services/animation';
 
@@ -25,6 +28,9 @@ function categoryOf(path: string) {
 }
 
 async function start() {
+  // The home screen's pictures come down while the record is read, not while the screen is drawn.
+  const opening = categoryOf(window.location.pathname.slice(import.meta.env.BASE_URL.length - 1));
+  const releasePictures = opening ? () => undefined : warmPictures(openingPictures);
   const router = createAppRouter();
   const services = createServices(await choosePlatform(), new RouterNavigator(router));
 
@@ -45,21 +51,24 @@ async function start() {
   });
 
   // Opened at a game screen's address, its screen and catalogue load beside the record.
-  const opening = categoryOf(window.location.pathname.slice(import.meta.env.BASE_URL.length - 1));
   if (opening) {
     void services.openCategory(opening).catch(() => undefined);
     void loadGameScreen().catch(() => undefined);
   }
 
-  // Screens read the saved record as they open, so it is loaded first (a few milliseconds).
-  await services.settingsLoaded;
+  // The app and its first route are made while the record is read; screens read the record as
+  // they open, so the first one is mounted once it is in.
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
   app.provide(servicesKey, services);
-  await router.isReady();
+  await Promise.all([router.isReady(), services.recordRead]);
   app.mount('#app');
+  releasePictures();
+  firstScreenMounted();
 
-  // What the first screen did not need comes once it is up, in idle moments: the game screen, the
-  // catalogues and the pictures of each category's next level, the promoted games, the win's burst.
+  // What the first screen did not need comes once it is up, in idle moments: the home's dialogs, the
+  // game screen, the catalogues and the pictures of each category's next level, the promoted games,
+  // the win's burst.
+  whenIdle(loadHomeDialogs);
   whenIdle(loadGameScreen);
   for (const tag of categoryTags) {
     whenIdle(async () => {
@@ -75,7 +84,7 @@ async function start() {
   whenIdle(() => prepareStarBurst(starBurstPath));
   // Last, the offline copy of everything else, which downloads the most.
   whenIdle(registerOfflineCache);
-  requestAnimationFrame(() => startIdleWork());
+  void whenFirstScreenShown().then(startIdleWork);
 }
 
 void start();

@@ -78,6 +78,30 @@ describe('the composition root', () => {
     expect(platform.ads.interstitial).toBeUndefined();
   });
 
+  it('opens a category only once the stored record is in, and on a first start without waiting for its write', async () => {
+    const returning = storedPlayer();
+    returning.holdReads = true;
+    running = start(returning);
+    let opened = false;
+    void running.services.openCategory('Two').then(() => (opened = true));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(opened).toBe(false);
+    returning.releaseReads();
+    await vi.waitFor(() => expect(opened).toBe(true));
+    expect(running.services.settings.store.categories.Two.index).toBe(2);
+    running.services.stop();
+
+    const fresh = new MemoryStore();
+    fresh.holdWrites = true;
+    running = start(fresh);
+    await running.services.recordRead;
+    await running.services.openCategory('Two');
+    expect(fresh.stored()).toBeUndefined(); // the defaults are still on their way to the store
+    fresh.releaseWrites();
+    await running.services.settingsLoaded;
+    expect(fresh.stored()).toMatchObject({ coins: 1000 });
+  });
+
   it('makes each service reactive before it starts, so the balance redraws at every frame of a count', async () => {
     running = start(storedPlayer());
     const { services } = running;

@@ -41,6 +41,8 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
   const notification = new Notification(platform.notifications);
 
   const settingsLoaded = settings.init();
+  /** The stored record is in (a first start's defaults may still be on their way to the store). */
+  const recordRead = settings.whenRead();
   void platform.shell.ready().then(() => audio.preload());
   void smartAd.init();
   void coinStore.init();
@@ -56,7 +58,7 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
 
   /** A category's catalogue, loaded and its saved puzzle checked against it, before its screen opens. */
   const openCategory = async (tag: CategoryTag) => {
-    const [entries] = await Promise.all([puzzleData.load(tag), settingsLoaded]);
+    const [entries] = await Promise.all([puzzleData.load(tag), recordRead]);
     settings.checkSavedPuzzle(tag, entries);
   };
   /** The promoted games, which only the "More Games" dialog shows: loaded once the home screen is up. */
@@ -66,6 +68,7 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
 
   return {
     settingsLoaded,
+    recordRead,
     stop,
     openCategory,
     loadGames,

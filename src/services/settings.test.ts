@@ -43,6 +43,28 @@ describe('Settings: loading the record', () => {
     expect(new Date(store.stored().timestamp).getHours()).toBe(0);
   });
 
+  it('is read on a first start before the defaults have reached the store, and a change then is written after them', async () => {
+    const store = new MemoryStore();
+    store.holdWrites = true;
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+    let initDone = false;
+    const init = settings.init().then(() => (initDone = true));
+    await settings.whenRead();
+    expect(settings.isRead).toBe(true);
+    expect(store.stored()).toBeUndefined();
+    expect(settings.spendCoins(100)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0)); // every promise of this turn settled
+    expect(store.writes.map((record) => (record as { coins: number }).coins)).toEqual([1000]);
+    expect(initDone).toBe(false);
+
+    store.releaseWrites();
+    await init;
+    await vi.waitFor(() => expect(store.writes).toHaveLength(2));
+    store.releaseWrites();
+    await vi.waitFor(() => expect(store.stored().coins).toBe(900));
+    expect(store.writes.map((record) => (record as { coins: number }).coins)).toEqual([1000, 900]);
+  });
+
   it("gives a record stored before a field existed that field's default, keeping the rest", async () => {
     const settings = await started(storedWith({ coins: 40, sound: false, categories: { Two: { index: 2, allCleared: false } } }));
     expect(settings.store).toMatchObject({ coins: 40, sound: false, adCounter: 0, premium: false });

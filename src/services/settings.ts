@@ -28,6 +28,8 @@ export class Settings {
   private markRead!: () => void;
   private readonly read: Promise<void>;
   private pendingWrite: Promise<boolean> | null = null;
+  /** The defaults' write on a first start, which nothing read has to wait for. */
+  private firstWrite: Promise<boolean> = Promise.resolve(true);
   /** Counts the changes made, so a read that a change overtook is not merged over it. */
   private changes = 0;
   private readonly counter: CoinCounter;
@@ -58,6 +60,7 @@ export class Settings {
       this.wasRead = true;
       this.markRead();
     }
+    await this.firstWrite;
   }
 
   /** Whether the stored record has been read (or found unreadable) at start. */
@@ -89,7 +92,9 @@ export class Settings {
     this.canWrite = true;
     const clean = stored === undefined || stored === null ? null : sanitizeStoredRecord(stored, this.catalogueSizes);
     if (clean === null) {
-      await this.writeNow();
+      // Nothing stored: the defaults are the record now, and the game starts on them while they
+      // are written (a change meanwhile is written after them).
+      this.firstWrite = this.writeNow();
       return true;
     }
     if (this.changes !== changesBefore) return true;
@@ -245,7 +250,7 @@ export class Settings {
 
   /** Writes the whole record once the current turn is over, so the changes of one turn go out together. */
   private setSettings(): Promise<boolean> {
-    this.pendingWrite ??= Promise.resolve().then(() => {
+    this.pendingWrite ??= this.firstWrite.then(() => {
       this.pendingWrite = null;
       return this.writeNow();
     });

@@ -40,6 +40,9 @@ export class MemoryStore implements KeyValueStore {
   /** Reads wait for `releaseReads` while held, as a slow start's storage does. */
   holdReads = false;
   private heldReads: Array<() => void> = [];
+  /** Writes are issued but land only at `releaseWrites` while held, as a slow disk's do. */
+  holdWrites = false;
+  private heldWrites: Array<() => void> = [];
 
   async open() {
     if (this.failOpen) throw new Error('cannot open');
@@ -55,7 +58,12 @@ export class MemoryStore implements KeyValueStore {
     if (this.failWrite) throw new Error('cannot write');
     const text = JSON.stringify(value);
     this.writes.push(JSON.parse(text));
+    if (this.holdWrites) await new Promise<void>((resolve) => this.heldWrites.push(resolve));
     this.data.set(key, text);
+  }
+  releaseWrites() {
+    this.holdWrites = false;
+    for (const resolve of this.heldWrites.splice(0)) resolve();
   }
   releaseReads() {
     this.holdReads = false;

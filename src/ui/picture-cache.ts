@@ -25,3 +25,14 @@ export function preloadPictures(codes: readonly string[]): Promise<void> {
     }),
   ).then(() => undefined);
 }
+
+/**
+ * Starts fetching pictures a screen is about to show, so they are in the browser's memory cache by
+ * the time its elements ask for them. Returns the release, for once the screen holds them itself.
+ */
+export function warmPictures(paths: readonly string[]): () => void {
+  const held = paths.map((path) => Object.assign(new Image(), { src: path }));
+  return () => {
+    held.length = 0;
+  };
+}

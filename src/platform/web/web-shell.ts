@@ -1,5 +1,6 @@
 import { confirmNo, confirmYes } from '../../data/texts';
 import type { AppShell, Registration } from '../ports';
+import { whenFirstScreenShown } from './first-screen';
 import { prefersReducedMotion } from './reduced-motion';
 
 /** Above every screen's handler: the back button answers an open question with "No" first. */
@@ -9,7 +10,7 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
 }
 
-/** The browser side of the app's life: ready at once, Ionic's back-button events, links in a new tab. */
+/** The browser side of the app's life: ready with the first screen, Ionic's back-button events, links in a new tab. */
 export class WebShell implements AppShell {
   private readonly handlers = new Set<{ priority: number; handler: () => void }>();
 
@@ -19,9 +20,9 @@ export class WebShell implements AppShell {
     });
   }
 
+  /** Ready once the first screen is painted: what waits for the platform stays out of that frame. */
   ready(): Promise<void> {
-    if (document.readyState !== 'loading') return Promise.resolve();
-    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    return whenFirstScreenShown();
   }
 
   onBackButton(priority: number, handler: () => void): Registration {

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { openingPictures } from '../src/home/pictures';
+
+test("a new player's home asks for its pictures before it is drawn, once each, and shows every one", async ({ page }) => {
+  // The moment the home screen's elements are first in the page.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.home')) return;
+      (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/home');
+  await expect(page.locator('.home [data-category="Two"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('.home img:not(.logo)').length)).toBeGreaterThan(0);
+
+  const shown = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.home img:not(.logo)')].map((img) => new URL(img.src).pathname),
+  );
+  expect([...new Set(shown)].sort()).toEqual([...openingPictures].sort());
+
+  const fetched = await page.evaluate((paths) => {
+    const drawnAt = (window as unknown as { homeDrawnAt: number }).homeDrawnAt;
+    const entries = performance.getEntriesByType('resource');
+    return paths.map((path) => {
+      const own = entries.filter((entry) => new URL(entry.name).pathname === path);
+      return { path, times: own.length, askedBeforeDrawn: own.length > 0 && own[0].startTime < drawnAt };
+    });
+  }, openingPictures);
+  for (const picture of fetched) expect(picture).toEqual({ path: picture.path, times: 1, askedBeforeDrawn: true });
+});
+
+test('a level opened at its address asks for none of the home screen pictures', async ({ page }) => {
+  await page.goto('/main/Two');
+  await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+  const asked = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+  expect(asked.filter((path) => path.startsWith('/assets/imgs/Two.png') || path.startsWith('/assets/imgs/wheel_on.png'))).toEqual([]);
+});
