@@ -64,16 +64,16 @@ for (const motion of ['no-preference', 'reduce'] as const) {
       ),
     );
     if (motion === 'reduce') expect(slide).toBe(0);
-    const fill = await page.locator('[data-slot="0"]').evaluate((slot) => getComputedStyle(slot).backgroundColor);
-    expect(fill).toBe('rgb(208, 30, 35)');
+    // With less motion a slot's colours still change over a 1 ms transition: read them once it is over.
+    const fill = (slot: string) => page.locator(`[data-slot="${slot}"]`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(() => fill('0')).toBe('rgb(208, 30, 35)');
     const shaking = await row.evaluate((el) => el.getAnimations().length);
     if (motion === 'reduce') expect(shaking).toBe(0);
     else expect(shaking).toBeGreaterThan(0);
 
     await page.locator('[data-slot="0"]').click();
     await expect(row).not.toHaveAttribute('aria-invalid', 'true');
-    const after = await page.locator('[data-slot="1"]').evaluate((slot) => getComputedStyle(slot).backgroundColor);
-    expect(after).toBe('rgb(255, 255, 255)');
+    await expect.poll(() => fill('1')).toBe('rgb(255, 255, 255)');
   });
 }
 
