@@ -216,8 +216,8 @@ export async function fuzz(
   let step = 0;
   const fail = (what: string) => violations.push(`step ${step}: ${what}`);
 
-  // What the page reports, kept across reloads.
-  const tally = {
+  // What the page reports, kept across reloads, counted afresh from each checkpoint.
+  const emptyTally = () => ({
     credits: 0,
     wins: 0,
     winCredits: 0,
@@ -226,7 +226,8 @@ export async function fuzz(
     purchaseCredits: 0,
     reloaded: false,
     hints: { Delete: 0, Reveal: 0, Solve: 0 },
-  };
+  });
+  const tally = emptyTally();
   let spinsSeen = 0;
   let videosSeen = 0;
   const onEvent = (event: PageEvent) => {
@@ -378,16 +379,7 @@ export async function fuzz(
       for (const shown of shot.balances) if (Number(shown) !== stored) fail(`the screen shows ${shown} coins, the record holds ${stored}`);
     }
     baseline = stored;
-    Object.assign(tally, {
-      credits: 0,
-      wins: 0,
-      winCredits: 0,
-      rewardCredits: 0,
-      sheets: 0,
-      purchaseCredits: 0,
-      reloaded: false,
-      hints: { Delete: 0, Reveal: 0, Solve: 0 },
-    });
+    Object.assign(tally, emptyTally());
   };
 
   /** The next letter of the answer, or the slot holding a wrong one. */

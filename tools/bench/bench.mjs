@@ -161,6 +161,26 @@ try {
   }
 
   /** Taps the keys of an answer; returns the time of the last tap. */
+  /**
+   * A new player's home, then "2 Emojis" tapped once the home has settled; returns when the level's
+   * keyboard has been up for a second, with the moment of the tap.
+   */
+  async function enterLevelFromHome(base) {
+    const { context, page } = await freshPage('button[data-category="Two"]');
+    await page.goto(base + '/home');
+    await readyTime(page);
+    await settle(page, 500);
+    // Playwright compiles its own helper script in the page at its first locator: done here, so
+    // that the level's frames are the app's alone.
+    await page.locator('button[data-category="Two"]').waitFor({ state: 'visible' });
+    await settle(page, 200);
+    const entered = await now(page);
+    await page.locator('button[data-category="Two"]').tap();
+    await page.locator('.keyboard button[data-cell="16"]').waitFor({ state: 'visible' });
+    await settle(page, 1000);
+    return { context, page, entered };
+  }
+
   async function spell(page, answer) {
     let last = 0;
     for (const letter of answer.replace(/:/g, '')) {
@@ -198,18 +218,7 @@ try {
   for (let i = 0; i < (parts.has('play') ? playRuns : 0); i++) {
     // A new player plays level 1 and moves on to level 2.
     {
-      const { context, page } = await freshPage('button[data-category="Two"]');
-      await page.goto(game.url + '/home');
-      await readyTime(page);
-      await settle(page, 500);
-      // Playwright compiles its own helper script in the page at its first locator: done here, so
-      // that the level's frames are the game's alone.
-      await page.locator('button[data-category="Two"]').waitFor({ state: 'visible' });
-      await settle(page, 200);
-      const entered = await now(page);
-      await page.locator('button[data-category="Two"]').tap();
-      await page.locator('.keyboard button[data-cell="16"]').waitFor({ state: 'visible' });
-      await settle(page, 1000);
+      const { context, page, entered } = await enterLevelFromHome(game.url);
       const firstTaps = await now(page);
       const entryFrames = await page.evaluate(() => /** @type {any} */ (window).__bench.frames.slice());
       const entryLong = await page.evaluate(() => /** @type {any} */ (window).__bench.long.slice());
@@ -282,16 +291,7 @@ try {
     }
     // The blank app's level, entered from its home screen the same way.
     {
-      const { context, page } = await freshPage('button[data-category="Two"]');
-      await page.goto(blank.url + '/home');
-      await readyTime(page);
-      await settle(page, 500);
-      await page.locator('button[data-category="Two"]').waitFor({ state: 'visible' });
-      await settle(page, 200);
-      const entered = await now(page);
-      await page.locator('button[data-category="Two"]').tap();
-      await page.locator('.keyboard button[data-cell="16"]').waitFor({ state: 'visible' });
-      await settle(page, 1000);
+      const { context, page, entered } = await enterLevelFromHome(blank.url);
       const until = await now(page);
       const record = await page.evaluate(() => ({
         frames: /** @type {any} */ (window).__bench.frames,
