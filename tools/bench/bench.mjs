@@ -31,6 +31,12 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+/** The first and third quartiles of a list, as text. */
+const middleHalf = (/** @type {number[]} */ values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (/** @type {number} */ q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return `${at(0.25).toFixed(2)} to ${at(0.75).toFixed(2)}`;
+};
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
 const ratio = (game, blank) => (Number.isFinite(game / blank) ? (game / blank).toFixed(2) : 'n/a');
@@ -131,17 +137,33 @@ try {
   /** @typedef {{ ready: number, bytes: { bytes: number, requests: number, sounds: number } | null }} Load */
   /** @type {Record<'gameHome' | 'blankHome' | 'gameLevel' | 'blankLevel', Load[]>} */
   const loads = { gameHome: [], blankHome: [], gameLevel: [], blankLevel: [] };
+  // Each round loads the game and the blank app back to back, the one first in even rounds and
+  // the other in odd ones, so a round's pair shares the machine's mood and neither always goes first.
   for (let i = 0; i < (parts.has('loads') ? runs : 0); i++) {
-    loads.gameHome.push(await load(game.url, '/home', 'button[data-category="Two"]', true));
-    loads.blankHome.push(await load(blank.url, '/home', 'button[data-category="Two"]', true));
-    loads.gameLevel.push(await load(game.url, '/main/Two', '.keyboard button[data-cell="16"]', false));
-    loads.blankLevel.push(await load(blank.url, '/main/Two', '.keyboard button[data-cell="16"]', false));
+    const gameFirst = i % 2 === 0;
+    /** @param {string} path @param {string} selector @param {boolean} withBytes */
+    const pair = async (path, selector, withBytes) => {
+      const first = await load(gameFirst ? game.url : blank.url, path, selector, withBytes);
+      const second = await load(gameFirst ? blank.url : game.url, path, selector, withBytes);
+      return gameFirst ? [first, second] : [second, first];
+    };
+    const [gameHome, blankHome] = await pair('/home', 'button[data-category="Two"]', true);
+    loads.gameHome.push(gameHome);
+    loads.blankHome.push(blankHome);
+    const [gameLevel, blankLevel] = await pair('/main/Two', '.keyboard button[data-cell="16"]', false);
+    loads.gameLevel.push(gameLevel);
+    loads.blankLevel.push(blankLevel);
   }
   if (parts.has('loads')) {
-    const home = [median(loads.gameHome.map((l) => l.ready)), median(loads.blankHome.map((l) => l.ready))];
-    row('home screen interactive', ms(home[0]), ms(home[1]), ratio(...home));
-    const level = [median(loads.gameLevel.map((l) => l.ready)), median(loads.blankLevel.map((l) => l.ready))];
-    row('level 1 playable on a cold load', ms(level[0]), ms(level[1]), ratio(...level));
+    /** The two medians, their ratio, and the paired ratios' median with their middle half. */
+    const compare = (/** @type {string} */ what, /** @type {Load[]} */ games, /** @type {Load[]} */ blanks) => {
+      const both = [median(games.map((l) => l.ready)), median(blanks.map((l) => l.ready))];
+      row(what, ms(both[0]), ms(both[1]), ratio(...both));
+      const paired = games.map((l, k) => l.ready / blanks[k].ready);
+      row(`${what}: paired ratio, median (middle half)`, '', '', `${median(paired).toFixed(2)} (${middleHalf(paired)})`);
+    };
+    compare('home screen interactive', loads.gameHome, loads.blankHome);
+    compare('level 1 playable on a cold load', loads.gameLevel, loads.blankLevel);
     const wire = (list) => ({
       bytes: median(list.map((l) => l.bytes.bytes)),
       requests: median(list.map((l) => l.bytes.requests)),
