@@ -3,7 +3,8 @@
 // and a tap's input-to-next-paint. Headless Chromium at 4x CPU throttling on a 390 x 844 phone,
 // a fresh browser context for every load, the two apps interleaved in one run, medians printed.
 // Usage: npm run bench   (builds both apps first)
-// Runs: BENCH_RUNS (loads, 21), BENCH_PLAY_RUNS (played levels and spins, 5), BENCH_LIGHTHOUSE_RUNS (5).
+// Runs: BENCH_RUNS (timed loads, 21; the bytes on the wire are counted in 5 more loads of each home),
+// BENCH_PLAY_RUNS (played levels and spins, 5), BENCH_LIGHTHOUSE_RUNS (5).
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -139,20 +140,29 @@ try {
   const loads = { gameHome: [], blankHome: [], gameLevel: [], blankLevel: [] };
   // Each round loads the game and the blank app back to back, the one first in even rounds and
   // the other in odd ones, so a round's pair shares the machine's mood and neither always goes first.
+  // A timed load ends at its moment: the work an app does after it (the idle loads, the offline
+  // copy) is not left running into the next app's load.
   for (let i = 0; i < (parts.has('loads') ? runs : 0); i++) {
     const gameFirst = i % 2 === 0;
-    /** @param {string} path @param {string} selector @param {boolean} withBytes */
-    const pair = async (path, selector, withBytes) => {
-      const first = await load(gameFirst ? game.url : blank.url, path, selector, withBytes);
-      const second = await load(gameFirst ? blank.url : game.url, path, selector, withBytes);
+    /** @param {string} path @param {string} selector */
+    const pair = async (path, selector) => {
+      const first = await load(gameFirst ? game.url : blank.url, path, selector, false);
+      const second = await load(gameFirst ? blank.url : game.url, path, selector, false);
       return gameFirst ? [first, second] : [second, first];
     };
-    const [gameHome, blankHome] = await pair('/home', 'button[data-category="Two"]', true);
+    const [gameHome, blankHome] = await pair('/home', 'button[data-category="Two"]');
     loads.gameHome.push(gameHome);
     loads.blankHome.push(blankHome);
-    const [gameLevel, blankLevel] = await pair('/main/Two', '.keyboard button[data-cell="16"]', false);
+    const [gameLevel, blankLevel] = await pair('/main/Two', '.keyboard button[data-cell="16"]');
     loads.gameLevel.push(gameLevel);
     loads.blankLevel.push(blankLevel);
+  }
+  // What came down before the home was interactive, counted in loads of their own.
+  /** @type {Record<'game' | 'blank', Load[]>} */
+  const wireLoads = { game: [], blank: [] };
+  for (let i = 0; i < (parts.has('loads') ? Math.min(runs, 5) : 0); i++) {
+    wireLoads.game.push(await load(game.url, '/home', 'button[data-category="Two"]', true));
+    wireLoads.blank.push(await load(blank.url, '/home', 'button[data-category="Two"]', true));
   }
   if (parts.has('loads')) {
     /** The two medians, their ratio, and the paired ratios' median with their middle half. */
@@ -171,8 +181,8 @@ try {
       most: Math.max(...list.map((l) => l.bytes.requests)),
       sounds: median(list.map((l) => l.bytes.sounds)),
     });
-    const g = wire(loads.gameHome);
-    const b = wire(loads.blankHome);
+    const g = wire(wireLoads.game);
+    const b = wire(wireLoads.blank);
     const span = (w) => (w.fewest === w.most ? `${w.requests}` : `${w.fewest} to ${w.most}`);
     row(
       'bytes on the wire before home is interactive',
