@@ -40,7 +40,8 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
   const wheel = reactive(new Wheel(coinStore, platform.frames)) as Wheel;
   const notification = new Notification(platform.notifications);
 
-  const settingsLoaded = settings.init();
+  // A new player's defaults are written once the first screen is up: nothing has changed before.
+  const settingsLoaded = settings.init(platform.shell.ready());
   /** The stored record is in (a first start's defaults may still be on their way to the store). */
   const recordRead = settings.whenRead();
   void platform.shell.ready().then(() => audio.preload());

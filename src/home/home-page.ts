@@ -57,8 +57,11 @@ export class HomePage {
   isDailyReward = false;
   rewardSpinSubscription: Registration | null = null;
   subscription: Registration | null = null;
-  /** From just before the screen is shown until it is left: the side buttons fade in when it turns on. */
-  shown = false;
+  /**
+   * From just before the screen is shown until it is left: the side buttons fade in when it turns on.
+   * The screen is made to be shown, so it starts on: its first frame already fades them in.
+   */
+  shown = true;
 
   /** The "Lucky Spin" dialog's surface while the dialog is mounted. */
   private wheelSurface: WheelSurface | null = null;

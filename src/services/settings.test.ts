@@ -65,6 +65,21 @@ describe('Settings: loading the record', () => {
     expect(store.writes.map((record) => (record as { coins: number }).coins)).toEqual([1000, 900]);
   });
 
+  it("writes a first start's defaults only once the moment it is given has come, and keeps a change made meanwhile", async () => {
+    const store = new MemoryStore();
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+    let screenUp!: () => void;
+    const init = settings.init(new Promise<void>((resolve) => (screenUp = resolve)));
+    await settings.whenRead();
+    expect(settings.spendCoins(100)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0)); // every promise of this turn settled
+    expect(store.writes).toEqual([]);
+
+    screenUp();
+    await init;
+    await vi.waitFor(() => expect(store.stored().coins).toBe(900));
+  });
+
   it("gives a record stored before a field existed that field's default, keeping the rest", async () => {
     const settings = await started(storedWith({ coins: 40, sound: false, categories: { Two: { index: 2, allCleared: false } } }));
     expect(settings.store).toMatchObject({ coins: 40, sound: false, adCounter: 0, premium: false });

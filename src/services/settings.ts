@@ -30,6 +30,8 @@ export class Settings {
   private pendingWrite: Promise<boolean> | null = null;
   /** The defaults' write on a first start, which nothing read has to wait for. */
   private firstWrite: Promise<boolean> = Promise.resolve(true);
+  /** When a first start's defaults may be written. */
+  private defaultsMoment: Promise<void> = Promise.resolve();
   /** Counts the changes made, so a read that a change overtook is not merged over it. */
   private changes = 0;
   private readonly counter: CoinCounter;
@@ -50,7 +52,12 @@ export class Settings {
     return this.record;
   }
 
-  async init(): Promise<void> {
+  /**
+   * Reads the stored record. On a first start the defaults are written once `writeDefaultsAfter`
+   * completes (the first screen is up, say), so the write stays out of the way of the start.
+   */
+  async init(writeDefaultsAfter: Promise<void> = Promise.resolve()): Promise<void> {
+    this.defaultsMoment = writeDefaultsAfter;
     try {
       await this.storage.open();
       await this.readSettings();
@@ -94,7 +101,7 @@ export class Settings {
     if (clean === null) {
       // Nothing stored: the defaults are the record now, and the game starts on them while they
       // are written (a change meanwhile is written after them).
-      this.firstWrite = this.writeNow();
+      this.firstWrite = this.defaultsMoment.then(() => this.writeNow());
       return true;
     }
     if (this.changes !== changesBefore) return true;

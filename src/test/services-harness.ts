@@ -62,7 +62,8 @@ export async function startServices(
   const logLines: string[] = [];
   if (ready) platform.shell.becomeReady();
   const services = createServices(platform, navigator, { catalogues, log: (line) => logLines.push(line) });
-  await services.settingsLoaded;
+  // A new player's defaults are written once the platform is ready: before that, the record is read.
+  await (ready ? services.settingsLoaded : services.recordRead);
   await services.loadGames(); // as the home screen's first idle moment does
   return {
     ...services,

@@ -3,7 +3,8 @@
 // and a tap's input-to-next-paint. Headless Chromium at 4x CPU throttling on a 390 x 844 phone,
 // a fresh browser context for every load, the two apps interleaved in one run, medians printed.
 // Usage: npm run bench   (builds both apps first)
-// Runs: BENCH_RUNS (loads, 21), BENCH_PLAY_RUNS (played levels and spins, 5), BENCH_LIGHTHOUSE_RUNS (5).
+// Runs: BENCH_RUNS (timed loads, 21; the bytes on the wire are counted in 5 more loads of each home),
+// BENCH_PLAY_RUNS (played levels and spins, 5), BENCH_LIGHTHOUSE_RUNS (5).
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -30,6 +31,12 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+/** The first and third quartiles of a list, as text. */
+const middleHalf = (/** @type {number[]} */ values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (/** @type {number} */ q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return `${at(0.25).toFixed(2)} to ${at(0.75).toFixed(2)}`;
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
@@ -131,17 +138,42 @@ try {
   /** @typedef {{ ready: number, bytes: { bytes: number, requests: number, sounds: number } | null }} Load */
   /** @type {Record<'gameHome' | 'blankHome' | 'gameLevel' | 'blankLevel', Load[]>} */
   const loads = { gameHome: [], blankHome: [], gameLevel: [], blankLevel: [] };
+  // Each round loads the game and the blank app back to back, the one first in even rounds and
+  // the other in odd ones, so a round's pair shares the machine's mood and neither always goes first.
+  // A timed load ends at its moment: the work an app does after it (the idle loads, the offline
+  // copy) is not left running into the next app's load.
   for (let i = 0; i < (parts.has('loads') ? runs : 0); i++) {
-    loads.gameHome.push(await load(game.url, '/home', 'button[data-category="Two"]', true));
-    loads.blankHome.push(await load(blank.url, '/home', 'button[data-category="Two"]', true));
-    loads.gameLevel.push(await load(game.url, '/main/Two', '.keyboard button[data-cell="16"]', false));
-    loads.blankLevel.push(await load(blank.url, '/main/Two', '.keyboard button[data-cell="16"]', false));
+    const gameFirst = i % 2 === 0;
+    /** @param {string} path @param {string} selector */
+    const pair = async (path, selector) => {
+      const first = await load(gameFirst ? game.url : blank.url, path, selector, false);
+      const second = await load(gameFirst ? blank.url : game.url, path, selector, false);
+      return gameFirst ? [first, second] : [second, first];
+    };
+    const [gameHome, blankHome] = await pair('/home', 'button[data-category="Two"]');
+    loads.gameHome.push(gameHome);
+    loads.blankHome.push(blankHome);
+    const [gameLevel, blankLevel] = await pair('/main/Two', '.keyboard button[data-cell="16"]');
+    loads.gameLevel.push(gameLevel);
+    loads.blankLevel.push(blankLevel);
+  }
+  // What came down before the home was interactive, counted in loads of their own.
+  /** @type {Record<'game' | 'blank', Load[]>} */
+  const wireLoads = { game: [], blank: [] };
+  for (let i = 0; i < (parts.has('loads') ? Math.min(runs, 5) : 0); i++) {
+    wireLoads.game.push(await load(game.url, '/home', 'button[data-category="Two"]', true));
+    wireLoads.blank.push(await load(blank.url, '/home', 'button[data-category="Two"]', true));
   }
   if (parts.has('loads')) {
-    const home = [median(loads.gameHome.map((l) => l.ready)), median(loads.blankHome.map((l) => l.ready))];
-    row('home screen interactive', ms(home[0]), ms(home[1]), ratio(...home));
-    const level = [median(loads.gameLevel.map((l) => l.ready)), median(loads.blankLevel.map((l) => l.ready))];
-    row('level 1 playable on a cold load', ms(level[0]), ms(level[1]), ratio(...level));
+    /** The two medians, their ratio, and the paired ratios' median with their middle half. */
+    const compare = (/** @type {string} */ what, /** @type {Load[]} */ games, /** @type {Load[]} */ blanks) => {
+      const both = [median(games.map((l) => l.ready)), median(blanks.map((l) => l.ready))];
+      row(what, ms(both[0]), ms(both[1]), ratio(...both));
+      const paired = games.map((l, k) => l.ready / blanks[k].ready);
+      row(`${what}: paired ratio, median (middle half)`, '', '', `${median(paired).toFixed(2)} (${middleHalf(paired)})`);
+    };
+    compare('home screen interactive', loads.gameHome, loads.blankHome);
+    compare('level 1 playable on a cold load', loads.gameLevel, loads.blankLevel);
     const wire = (list) => ({
       bytes: median(list.map((l) => l.bytes.bytes)),
       requests: median(list.map((l) => l.bytes.requests)),
@@ -149,8 +181,8 @@ try {
       most: Math.max(...list.map((l) => l.bytes.requests)),
       sounds: median(list.map((l) => l.bytes.sounds)),
     });
-    const g = wire(loads.gameHome);
-    const b = wire(loads.blankHome);
+    const g = wire(wireLoads.game);
+    const b = wire(wireLoads.blank);
     const span = (w) => (w.fewest === w.most ? `${w.requests}` : `${w.fewest} to ${w.most}`);
     row(
       'bytes on the wire before home is interactive',
