@@ -38,6 +38,40 @@ test('a level opened at its address asks for none of the home screen pictures', 
   expect(asked.filter((path) => path.startsWith('/assets/imgs/Two.png') || path.startsWith('/assets/imgs/wheel_on.png'))).toEqual([]);
 });
 
+test("a level opened at its address reads its dialogs' code after its first frame, and a tap before it arrives still opens one", async ({
+  page,
+}) => {
+  // The moment the level's keys are first in the page, and the dialogs' code held back until the test lets it come.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.keyboard [data-cell]')) return;
+      (window as unknown as { keysDrawnAt: number }).keysDrawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/assets\/GameDialogs-[\w-]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/main/Two');
+  await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+  await expect.poll(() => asked).toBe(true);
+
+  await page.getByRole('button', { name: 'Hints' }).click();
+  release();
+  await expect(page.getByRole('dialog', { name: 'Hints' })).toBeVisible();
+
+  const order = await page.evaluate(() => {
+    const code = performance.getEntriesByType('resource').find((entry) => /\/GameDialogs-[\w-]+\.js$/.test(entry.name));
+    return { askedAfterKeysDrawn: !!code && code.startTime > (window as unknown as { keysDrawnAt: number }).keysDrawnAt };
+  });
+  expect(order).toEqual({ askedAfterKeysDrawn: true });
+});
+
 test("a new player's first start stores the defaults once the home is up, and the next start reads what is stored", async ({ page }) => {
   await page.goto('/home');
   await expect(page.locator('.home [data-category="Two"]')).toBeVisible();

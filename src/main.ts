@@ -11,6 +11,7 @@ import { startIdleWork, whenIdle } from './platform/web/idle';
 import { registerOfflineCache } from './platform/web/offline-cache';
 import { RouterNavigator } from './platform/web/router-navigator';
 import { loadHomeDialogs } from './home/dialogs';
+import { loadGameDialogs } from './game/dialogs';
 import { openingPictures } from './home/pictures';
 import { preloadPictures, warmPictures } from './ui/picture-cache';
 import { prepareStarBurst, starBurstKit } from './ui/star-burst-player';
@@ -66,10 +67,11 @@ async function start() {
   firstScreenMounted();
 
   // What the first screen did not need comes once it is up, in idle moments: the home's dialogs, the
-  // game screen, the catalogues and the pictures of each category's next level, the promoted games,
+  // game screen and its dialogs, the catalogues and the pictures of each category's next level, the promoted games,
   // the win's burst.
   whenIdle(loadHomeDialogs);
   whenIdle(loadGameScreen);
+  whenIdle(loadGameDialogs);
   for (const tag of categoryTags) {
     whenIdle(async () => {
       await services.openCategory(tag);
