@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { catalogues, patchStoredRecord, simulate, spell, type Tag } from './play';
+import { catalogues, patchStoredRecord, simulate, spell, storedRecord, type Tag } from './play';
 
 const storeLink = 'https://play.google.com/store/apps/details?id=com.rebusnook.game';
 const categoryName: Record<Tag, string> = { Two: '2 Emojis', Three: '3 Emojis', Four: '4 Emojis' };
@@ -248,6 +248,8 @@ test('walks the home screen: More Games with its 27 games, the coins store, shar
   // the sound switch, kept across a restart
   await page.getByRole('button', { name: 'Sound On' }).click();
   await expect(page.getByRole('button', { name: 'Sound Off' })).toContainText('Off');
+  // a restart comes after the switch is stored, not in the same few milliseconds
+  await expect.poll(async () => (await storedRecord(page))?.sound).toBe(false);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Sound Off' })).toBeVisible();
   await page.getByRole('button', { name: 'Sound Off' }).click();

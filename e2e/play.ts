@@ -37,6 +37,24 @@ export function answerOf(tag: Tag, index: number) {
   return catalogues[tag][index].w;
 }
 
+/** The record as the store holds it now (null before the first write). */
+export function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown> | null>((resolve, reject) => {
+        const request = indexedDB.open('rebus-nook');
+        request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
+        request.onsuccess = () => {
+          const read = request.result.transaction('keyval', 'readonly').objectStore('keyval').get('rebusNookStore');
+          read.onsuccess = () => {
+            request.result.close();
+            resolve(read.result === undefined ? null : (JSON.parse(read.result as string) as Record<string, unknown>));
+          };
+        };
+      }),
+  );
+}
+
 /** Changes the stored record as an earlier run would have left it, field by field (the page has run once). */
 export async function patchStoredRecord(page: Page, patch: Record<string, unknown>) {
   await page.evaluate(async (changes) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openingPictures } from '../src/home/pictures';
-import { balance, patchStoredRecord } from './play';
+import { balance, patchStoredRecord, storedRecord } from './play';
 
 test("a new player's home asks for its pictures before it is drawn, once each, and shows every one", async ({ page }) => {
   // The moment the home screen's elements are first in the page.
@@ -75,21 +75,7 @@ test("a level opened at its address reads its dialogs' code after its first fram
 test("a new player's first start stores the defaults once the home is up, and the next start reads what is stored", async ({ page }) => {
   await page.goto('/home');
   await expect(page.locator('.home [data-category="Two"]')).toBeVisible();
-  const stored = () =>
-    page.evaluate(
-      () =>
-        new Promise<unknown>((resolve) => {
-          const request = indexedDB.open('rebus-nook');
-          request.onsuccess = () => {
-            const read = request.result.transaction('keyval', 'readonly').objectStore('keyval').get('rebusNookStore');
-            read.onsuccess = () => {
-              request.result.close();
-              resolve(read.result === undefined ? null : JSON.parse(read.result as string).coins);
-            };
-          };
-        }),
-    );
-  await expect.poll(stored).toBe(1000);
+  await expect.poll(async () => (await storedRecord(page))?.coins).toBe(1000);
 
   await patchStoredRecord(page, { coins: 1234 });
   await page.reload();
