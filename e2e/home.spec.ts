@@ -274,8 +274,17 @@ test('the home screen comes back from a game entered anew, with the level reache
   await spell(page, catalogues[tag!][0].w);
   await page.getByRole('button', { name: 'Next level' }).click();
   await expect(page.getByRole('heading', { name: 'Level 2' })).toBeVisible();
+  await page.evaluate(() => {
+    const counted = window as unknown as { fadesIn: number };
+    counted.fadesIn = 0;
+    document.addEventListener('animationstart', (event) => {
+      if (event.animationName === 'fadeInRight') counted.fadesIn++;
+    });
+  });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  // "Share", "Rate" and the sound switch fade in again as the home comes back
+  await expect.poll(() => page.evaluate(() => (window as unknown as { fadesIn: number }).fadesIn)).toBe(3);
   await expect(button).toHaveAccessibleName(`Play ${categoryName[tag!]}, Level : 2/${total}`);
   await expect(button.locator('.fill')).toHaveAttribute('style', new RegExp(`width: ${(100 / total).toString().slice(0, 5)}`));
   await expect.poll(() => homeBalance(page)).toBe(1100);

@@ -57,11 +57,6 @@ export class HomePage {
   isDailyReward = false;
   rewardSpinSubscription: Registration | null = null;
   subscription: Registration | null = null;
-  /**
-   * From just before the screen is shown until it is left: the side buttons fade in when it turns on.
-   * The screen is made to be shown, so it starts on: its first frame already fades them in.
-   */
-  shown = true;
 
   /** The "Lucky Spin" dialog's surface while the dialog is mounted. */
   private wheelSurface: WheelSurface | null = null;
@@ -104,15 +99,10 @@ export class HomePage {
     void this.services.shell.ready().then(() => this.checkDailyNotifications());
   }
 
-  willEnter(): void {
-    this.shown = true;
-  }
-
   didEnter(): void {
     if (this.entered) return;
     this.entered = true;
     this.navigating = false;
-    this.shown = true;
     this.rewardSpinSubscription = this.services.smartAd.rewardSpin.subscribe(() => this.paidSpin());
     this.services.animation.startInfiniteAnimation(homeCueInterval);
     this.subscription = this.services.shell.onBackButton(backButtonPriority, () => this.backButton());
@@ -121,7 +111,6 @@ export class HomePage {
   willLeave(): void {
     if (!this.entered) return;
     this.entered = false;
-    this.shown = false;
     this.rewardSpinSubscription?.unsubscribe();
     this.rewardSpinSubscription = null;
     this.subscription?.unsubscribe();
