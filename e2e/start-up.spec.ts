@@ -96,3 +96,31 @@ test("a new player's first start stores the defaults once the home is up, and th
   await expect(page.locator('.home [data-category="Two"]')).toBeVisible();
   expect(await balance(page)).toBe(1234);
 });
+
+test('every icon on the home and the game screen is drawn: its shapes are SVG elements with an area, in the text colour', async ({
+  page,
+}) => {
+  const icons = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<SVGSVGElement>('.ion-page:not(.ion-page-hidden) .svg-icon')].map((icon) => {
+        const shapes = [...icon.querySelectorAll<SVGGraphicsElement>('*')];
+        return {
+          shapes: shapes.length,
+          allSvg: shapes.every((shape) => shape.namespaceURI === 'http://www.w3.org/2000/svg'),
+          drawn: shapes.some((shape) => shape.getBBox().width > 0 && shape.getBBox().height > 0),
+          coloured: getComputedStyle(icon).fill === getComputedStyle(icon).color,
+        };
+      }),
+    );
+  await page.goto('/home');
+  await expect(page.locator('.home [data-category="Two"]')).toBeVisible();
+  const onHome = await icons();
+  expect(onHome.length).toBeGreaterThanOrEqual(5);
+  for (const icon of onHome) expect(icon).toEqual({ shapes: icon.shapes, allSvg: true, drawn: true, coloured: true });
+
+  await page.goto('/main/Two');
+  await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+  const inGame = await icons();
+  expect(inGame.length).toBeGreaterThan(0);
+  for (const icon of inGame) expect(icon).toEqual({ shapes: icon.shapes, allSvg: true, drawn: true, coloured: true });
+});
