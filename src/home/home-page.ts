@@ -81,7 +81,7 @@ export class HomePage {
   private readonly links: ScreenLinks;
 
   constructor(
-    protected readonly services: HomePageServices,
+    readonly services: HomePageServices,
     private readonly clock: Clock = Date.now,
   ) {
     this.links = new ScreenLinks(services, this.timers);
