@@ -257,11 +257,16 @@ try {
       play.gameEntry.push(Math.max(...framesBetween(entryFrames, entered, firstTaps), ...framesBetween(entryLong, entered, firstTaps)));
       const lastTap = await spell(page, two[0].w);
       play.gameTap.push(...(await interactionsSince(page, firstTaps)).slice(0, -1));
-      await page.getByRole('button', { name: 'Next level' }).waitFor({ state: 'visible' });
+      // Waited for by a plain query ten times a second: a role locator works out the accessible names
+      // of the whole page at every frame while it waits, which would be the bench's own long frames
+      // in the win it measures.
+      await page.waitForFunction(() => document.querySelector('button[aria-label="Next level"]')?.checkVisibility(), null, {
+        polling: 100,
+      });
       await settle(page, 2500);
       await page.evaluate(() => /** @type {any} */ (window).__bench.watchNextLevel());
       const next = await now(page);
-      await page.getByRole('button', { name: 'Next level' }).tap();
+      await page.locator('button[aria-label="Next level"]').tap();
       await page.waitForFunction(
         () => /** @type {any} */ (window).__bench.level.keyboard && /** @type {any} */ (window).__bench.level.pictures,
         null,
