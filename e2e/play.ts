@@ -57,31 +57,27 @@ export function storedRecord(page: Page): Promise<Record<string, unknown> | null
 
 /** Changes the stored record as an earlier run would have left it, field by field (the page has run once). */
 export async function patchStoredRecord(page: Page, patch: Record<string, unknown>) {
-  await page.evaluate(async (changes) => {
+  const record = await storedRecord(page);
+  if (!record) throw new Error('no stored record to change');
+  const merge = (into: Record<string, unknown>, from: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(from)) {
+      const current = into[key];
+      if (value && typeof value === 'object' && current && typeof current === 'object') {
+        merge(current as Record<string, unknown>, value as Record<string, unknown>);
+      } else into[key] = value;
+    }
+  };
+  merge(record, patch);
+  await page.evaluate(async (text) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('rebus-nook');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
     });
-    const store = () => db.transaction('keyval', 'readwrite').objectStore('keyval');
-    const text = await new Promise<string>((resolve) => {
-      const request = store().get('rebusNookStore');
-      request.onsuccess = () => resolve(request.result as string);
-    });
-    const merge = (into: Record<string, unknown>, from: Record<string, unknown>) => {
-      for (const [key, value] of Object.entries(from)) {
-        const current = into[key];
-        if (value && typeof value === 'object' && current && typeof current === 'object') {
-          merge(current as Record<string, unknown>, value as Record<string, unknown>);
-        } else into[key] = value;
-      }
-    };
-    const record = JSON.parse(text);
-    merge(record, changes);
     await new Promise<void>((resolve) => {
-      const request = store().put(JSON.stringify(record), 'rebusNookStore');
+      const request = db.transaction('keyval', 'readwrite').objectStore('keyval').put(text, 'rebusNookStore');
       request.onsuccess = () => resolve();
     });
     db.close();
-  }, patch);
+  }, JSON.stringify(record));
 }

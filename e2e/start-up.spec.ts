@@ -1,16 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openingPictures } from '../src/home/pictures';
 import { balance, patchStoredRecord, storedRecord } from './play';
 
-test("a new player's home asks for its pictures before it is drawn, once each, and shows every one", async ({ page }) => {
-  // The moment the home screen's elements are first in the page.
-  await page.addInitScript(() => {
+/** Notes on the page, as `firstInPageAt`, the moment an element matching `selector` is first in it. */
+function noteFirstInPage(page: Page, selector: string) {
+  return page.addInitScript((wanted) => {
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('.home')) return;
-      (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
+      if (!document.querySelector(wanted)) return;
+      (window as unknown as { firstInPageAt: number }).firstInPageAt = performance.now();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, selector);
+}
+
+test("a new player's home asks for its pictures before it is drawn, once each, and shows every one", async ({ page }) => {
+  // The moment the home screen's elements are first in the page.
+  await noteFirstInPage(page, '.home');
   await page.goto('/home');
   await expect(page.locator('.home [data-category="Two"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('.home img:not(.logo)').length)).toBeGreaterThan(0);
@@ -21,7 +26,7 @@ test("a new player's home asks for its pictures before it is drawn, once each, a
   expect([...new Set(shown)].sort()).toEqual([...openingPictures].sort());
 
   const fetched = await page.evaluate((paths) => {
-    const drawnAt = (window as unknown as { homeDrawnAt: number }).homeDrawnAt;
+    const drawnAt = (window as unknown as { firstInPageAt: number }).firstInPageAt;
     const entries = performance.getEntriesByType('resource');
     return paths.map((path) => {
       const own = entries.filter((entry) => new URL(entry.name).pathname === path);
@@ -42,13 +47,7 @@ test("a level opened at its address reads its dialogs' code after its first fram
   page,
 }) => {
   // The moment the level's keys are first in the page, and the dialogs' code held back until the test lets it come.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.keyboard [data-cell]')) return;
-      (window as unknown as { keysDrawnAt: number }).keysDrawnAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await noteFirstInPage(page, '.keyboard [data-cell]');
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
@@ -67,7 +66,7 @@ test("a level opened at its address reads its dialogs' code after its first fram
 
   const order = await page.evaluate(() => {
     const code = performance.getEntriesByType('resource').find((entry) => /\/GameDialogs-[\w-]+\.js$/.test(entry.name));
-    return { askedAfterKeysDrawn: !!code && code.startTime > (window as unknown as { keysDrawnAt: number }).keysDrawnAt };
+    return { askedAfterKeysDrawn: !!code && code.startTime > (window as unknown as { firstInPageAt: number }).firstInPageAt };
   });
   expect(order).toEqual({ askedAfterKeysDrawn: true });
 });
