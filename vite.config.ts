@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import { precachePlugin } from './tools/pwa/precache.mjs';
 // ---- a game screen's address: its code and catalogue are asked for from the page's head ----
 import { screenPreloadPlugin } from './tools/build/screen-preload.mjs';
+// ---- the start-up's code and the game screen's compiled as they download ----
+import { compileHintPlugin } from './tools/build/compile-hint.mjs';
 
 const screenFiles = {
   screen: 'src/game/MainPageView.vue',
@@ -17,7 +19,7 @@ export default defineConfig(({ command, mode }) => {
   // A build for the tests (`--mode sim`) is the published build plus the switches, not a development build.
   if (command === 'build' && mode === 'sim') process.env.NODE_ENV = 'production';
   return {
-    plugins: [vue(), screenPreloadPlugin(screenFiles), precachePlugin()],
+    plugins: [vue(), screenPreloadPlugin(screenFiles), compileHintPlugin([screenFiles.screen]), precachePlugin()],
     define: {
       __VUE_PROD_DEVTOOLS__: false,
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

@@ -43,6 +43,30 @@ test('a level opened at its address asks for none of the home screen pictures', 
   expect(asked.filter((path) => path.startsWith('/assets/imgs/Two.png') || path.startsWith('/assets/imgs/wheel_on.png'))).toEqual([]);
 });
 
+test("a level opened at its address takes each of its screen's files down once", async ({ page }) => {
+  await page.goto('/main/Two');
+  await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+  const screenFiles = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\/assets\/MainPageView-[\w-]+\.(js|css)$/.test(path)),
+  );
+  // The page's head asks for the screen's code and style sheet; the screen's own request then takes
+  // what came down.
+  expect(screenFiles.map((path) => path.split('.').pop()).sort()).toEqual(['css', 'js']);
+});
+
+test("the start-up's code and the game screen's open with the hint to compile them as they come down", async ({ page, request }) => {
+  await page.goto('/main/Two');
+  await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+  const files = await page.evaluate(() => [
+    document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src,
+    performance.getEntriesByType('resource').find((entry) => /\/assets\/MainPageView-[\w-]+\.js$/.test(entry.name))!.name,
+  ]);
+  for (const file of files) expect((await (await request.get(file)).text()).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+});
+
 test("a level opened at its address reads its dialogs' code after its first frame, and a tap before it arrives still opens one", async ({
   page,
 }) => {

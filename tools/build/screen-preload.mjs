@@ -43,6 +43,9 @@ export function preloadScript(base, screen, catalogues) {
     link.rel = rel;
     link.href = plan.base + file;
     if (as) link.as = as;
+    // Asked for as the screen's code asks for them later (with credentials of the same site only),
+    // so the browser hands that later request the response it already has, instead of fetching again.
+    link.crossOrigin = '';
     document.head.appendChild(link);
   };
   plan.styles.forEach(function (file) { hint('preload', file, 'style'); });

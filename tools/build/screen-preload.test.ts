@@ -22,10 +22,11 @@ describe('the files a game screen needs', () => {
 
 /** The page's lines run at an address; the hints they add to the head. */
 function hintsAt(script: string, pathname: string) {
-  const head: Array<{ rel: string; href: string; as?: string }> = [];
+  type Hint = { rel: string; href: string; as?: string; crossOrigin?: string };
+  const head: Hint[] = [];
   const document = {
     createElement: () => ({}),
-    head: { appendChild: (link: { rel: string; href: string; as?: string }) => head.push({ ...link }) },
+    head: { appendChild: (link: Hint) => head.push({ ...link }) },
   };
   runInNewContext(script, { location: { pathname }, document });
   return head;
@@ -48,5 +49,8 @@ describe('the preload lines of index.html', () => {
     expect(hints.map((hint) => hint.href)).toEqual(files.map((file) => base + file));
     expect(hints.map((hint) => hint.rel)).toEqual(files.map((file) => (file.endsWith('.css') ? 'preload' : 'modulepreload')));
     for (const hint of hints) if (hint.rel === 'preload') expect(hint.as).toBe('style');
+    // The screen's code asks for its style sheet and scripts in this mode: a preload of another mode
+    // is not handed to that request, and the file comes down twice.
+    for (const hint of hints) expect(hint.crossOrigin).toBe('');
   });
 });
