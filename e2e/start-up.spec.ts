@@ -95,6 +95,46 @@ test("a level opened at its address reads its dialogs' code after its first fram
   expect(order).toEqual({ askedAfterKeysDrawn: true });
 });
 
+/**
+ * Notes on the page, as `boardStages`, what each display frame shows of the game screen, once per
+ * change: no game screen, the board made but not drawn, and the board drawn (its keys and pictures
+ * with a size).
+ */
+function noteBoardStages(page: Page) {
+  return page.addInitScript(() => {
+    const stages: string[] = [];
+    (window as unknown as { boardStages: string[] }).boardStages = stages;
+    const drawn = (selector: string) =>
+      [...document.querySelectorAll(selector)].some((element) => element.getBoundingClientRect().width > 0);
+    const frame = () => {
+      const game = document.querySelector('.game');
+      let stage = 'none';
+      if (game && !drawn('.keyboard [data-cell]')) stage = 'made';
+      else if (game) stage = drawn('.pictures img') ? 'drawn' : 'keys without pictures';
+      if (stages[stages.length - 1] !== stage) stages.push(stage);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+test("entered from the home, a level's board is made with its page and drawn a frame later; opened at its address, in its first frame", async ({
+  page,
+}) => {
+  // Spread over two frames, the entry's work makes no one long frame.
+  await noteBoardStages(page);
+  await page.goto('/home');
+  await page.locator('[data-category="Two"]').click();
+  await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { boardStages: string[] }).boardStages))
+    .toEqual(['none', 'made', 'drawn']);
+
+  await page.goto('/main/Two');
+  await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { boardStages: string[] }).boardStages)).toEqual(['none', 'drawn']);
+});
+
 test("a new player's first start stores the defaults once the home is up, and the next start reads what is stored", async ({ page }) => {
   await page.goto('/home');
   await expect(page.locator('.home [data-category="Two"]')).toBeVisible();
