@@ -107,7 +107,8 @@ export class WebAudioSoundPlayer implements SoundPlayer {
 
 /** The browser's own audio, fetch and events. */
 export function browserAudio(): AudioEnvironment {
-  const probe = typeof Audio === 'function' ? new Audio() : null;
+  // Made when a clip is first chosen, not at start-up: the first media element costs a few milliseconds.
+  let probe: HTMLAudioElement | null | undefined;
   const onFirst = (events: readonly string[], callback: () => void) => {
     let done = false;
     const once = () => {
@@ -127,6 +128,7 @@ export function browserAudio(): AudioEnvironment {
     fetchBytes: (path) => fetch(path).then((response) => (response.ok ? response.arrayBuffer() : Promise.reject(new Error(path)))),
     canPlay: (file) => {
       const type = mimeTypes[file.split('.').pop() ?? ''];
+      probe ??= typeof Audio === 'function' ? new Audio() : null;
       return !!type && !!probe && probe.canPlayType(type) !== '';
     },
     // Loading may start at the touch itself; playing needs the gesture that ends it.
