@@ -6,10 +6,8 @@ type Item = { type: 'chunk'; code: string; isEntry: boolean; facadeModuleId: str
 /** Runs the build step over a bundle of the given chunks, as the build would at its end. */
 function hinted(bundle: Record<string, Item>, modules: string[] = []) {
   const plugin = compileHintPlugin(modules) as unknown as {
-    configResolved: (config: { root: string }) => void;
-    generateBundle: { order: string; handler: (options: unknown, bundle: Record<string, Item>) => void };
+    generateBundle: { handler: (options: unknown, bundle: Record<string, Item>) => void };
   };
-  plugin.configResolved({ root: '/game' });
   plugin.generateBundle.handler({}, bundle);
   return bundle;
 }

@@ -1,6 +1,7 @@
 // Opened at a game screen's address (/main/Two, say), the page asks for that screen's code and its
 // category's catalogue as its head is read, instead of once the start-up code has run: the build
 // writes into index.html which files those are, and a few lines there pick the category's.
+import { chunkOfSource } from './source-chunk.mjs';
 
 /** The start of a game screen's address; the category follows it. */
 const screenAddress = 'main/';
@@ -72,8 +73,7 @@ export function screenPreloadPlugin(sources) {
         const bundle = context.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const bySource = (/** @type {string} */ source) =>
-          chunks.find((chunk) => chunk.facadeModuleId?.split('\\').join('/').endsWith(`/${source}`))?.fileName;
+        const bySource = (/** @type {string} */ source) => chunkOfSource(bundle, source)?.fileName;
         const screen = bySource(sources.screen);
         if (!screen) throw new Error(`screen preload: no chunk for ${sources.screen}`);
         /** @type {Record<string, string>} */
