@@ -2,46 +2,64 @@ import type { ToastHandle, ToastOptions, ToastPresenter } from '../ports';
 import { whenIdle } from './idle';
 import { prefersReducedMotion } from './reduced-motion';
 
-type ToastCode = (typeof import('@ionic/core/components'))['toastController'];
-
 /**
- * The first toast of a run pays for its styles, its first drawing and code run for the first time,
- * a long frame in the middle of whatever it announces (a coin count, often). One made and dropped
- * unseen (never presented, hidden as every toast is until then) in an idle moment pays instead.
- */
-async function warmUp(toastController: ToastCode): Promise<void> {
-  const toast = await toastController.create({ message: '', animated: false });
-  toast.remove();
-}
-
-/**
- * Ionic's toasts. Their code stays out of the start-up and loads in the first idle moment after
- * it, so the first message (often in the middle of a coin count) does not wait for it.
+ * Ionic's toasts, kept in the page once made and shown again for the next message. A new toast's
+ * first drawing (its shadow tree, its styles, code run for the first time) is a long frame, and a
+ * toast usually lands in the middle of a coin count; a toast that has been drawn before only
+ * changes its text and slides in. The first one is made unseen in an idle moment after the start,
+ * with the toast's code, so the first message does not wait for either.
  */
 export class IonicToastPresenter implements ToastPresenter {
-  private code: Promise<ToastCode> | null = null;
+  private code: Promise<void> | null = null;
+  /** Toasts made and not on screen, ready for the next message. */
+  private readonly spare: HTMLIonToastElement[] = [];
+  /** Which message each toast shows now: a handle of an earlier message no longer dismisses it. */
+  private readonly shownBy = new WeakMap<HTMLIonToastElement, object>();
 
   constructor() {
-    whenIdle(() => this.loadCode().then(warmUp));
+    whenIdle(() => this.loadCode().then(() => this.spare.push(this.make())));
   }
 
   async create(options: ToastOptions): Promise<ToastHandle> {
-    const toastController = await this.loadCode();
-    const toast = await toastController.create({
-      ...options,
+    await this.loadCode();
+    const toast = this.takeSpare() ?? this.make();
+    Object.assign(toast, {
+      message: options.message,
+      duration: options.duration,
+      position: options.position,
       cssClass: `toast-${options.cssClass}`,
       animated: !prefersReducedMotion(),
     });
-    return { present: () => toast.present(), dismiss: () => toast.dismiss() };
+    const owner = {};
+    this.shownBy.set(toast, owner);
+    const ours = () => this.shownBy.get(toast) === owner;
+    return {
+      present: () => (ours() ? toast.present() : Promise.resolve()),
+      dismiss: () => (ours() ? toast.dismiss() : Promise.resolve(false)),
+    };
   }
 
-  private loadCode(): Promise<ToastCode> {
-    this.code ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]).then(
-      ([{ toastController }, { defineCustomElement }]) => {
-        defineCustomElement();
-        return toastController;
-      },
-    );
+  /** A spare toast, the last in the page, so that the newest message is always the last toast. */
+  private takeSpare(): HTMLIonToastElement | undefined {
+    const toast = this.spare.pop();
+    const toasts = document.querySelectorAll('ion-toast');
+    if (toast && toasts[toasts.length - 1] !== toast) toast.parentElement?.append(toast);
+    return toast;
+  }
+
+  /** A toast added to the app, hidden until shown; back among the spares each time it has gone. */
+  private make(): HTMLIonToastElement {
+    const toast = document.createElement('ion-toast');
+    toast.addEventListener('ionToastDidDismiss', () => {
+      this.shownBy.delete(toast);
+      if (!this.spare.includes(toast)) this.spare.push(toast);
+    });
+    (document.querySelector('ion-app') ?? document.body).append(toast);
+    return toast;
+  }
+
+  private loadCode(): Promise<void> {
+    this.code ??= import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => defineCustomElement());
     // A failed load is tried again with the next message.
     this.code.catch(() => {
       this.code = null;
