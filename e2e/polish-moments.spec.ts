@@ -59,6 +59,11 @@ test('an ordinary win bursts once and shows no count', async ({ page }) => {
   await frames(page, 90);
   await expect(win.locator('.star-burst')).toHaveAttribute('data-played', '1');
   await expect(win.locator('[data-cleared-count]')).toHaveCount(0);
+  // the next win's burst, the same one shown again, plays once more from its start to its end
+  await win.getByRole('button', { name: 'Next level' }).click();
+  await expect(win).toHaveCount(0);
+  await spell(page, answerOf('Two', 1));
+  await expect(win.locator('.star-burst')).toHaveAttribute('data-played', '1');
 });
 
 test('with less motion asked for, the star burst stands still and the dialog comes at its usual time', async ({ page }) => {

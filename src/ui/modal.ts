@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import { afterNextPaint } from './after-paint';
+import { holdInert, releaseInert } from './inert-holds';
 
 const focusable = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -91,23 +92,24 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
   }
 
   function inert(node: Element) {
-    if (!(node instanceof HTMLElement) || node.inert || node.classList.contains('dialog-overlay')) return;
-    node.inert = true;
-    inerted.push(node);
+    if (!(node instanceof HTMLElement) || node.classList.contains('dialog-overlay')) return;
+    if (holdInert(node)) inerted.push(node);
   }
 
   onBeforeUnmount(() => {
     cancelTrap?.();
     cancelTrap = null;
     document.removeEventListener('keydown', onKeydown, true);
-    for (const node of inerted) node.inert = false;
-    inerted.length = 0;
-    // The focus goes back once the screen without the dialog is painted, for the same reason it
-    // came in late; unless something else has taken it meanwhile (another dialog, the player).
+    // The screen behind comes back, and the focus with it, once the screen without the dialog is
+    // painted: given back in the frame that takes the dialog away, the whole screen's styles would be
+    // worked out in that frame too, at once, since the dialog going holds the focus. For that one
+    // frame the screen takes no tap, as it took none while the dialog was closing.
+    const released = inerted.splice(0);
     const back = before;
     before = null;
-    if (!(back instanceof HTMLElement)) return;
     afterNextPaint(() => {
+      for (const node of released) releaseInert(node);
+      if (!(back instanceof HTMLElement)) return;
       const now = document.activeElement;
       if (now && now !== document.body && now.isConnected) return;
       if (back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });

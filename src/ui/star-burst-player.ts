@@ -83,7 +83,9 @@ export async function showStarBurst(
   return {
     animation: burst.animation,
     release: () => {
-      burst.animation.stop();
+      // Paused where it is, not rewound: a rewind draws the first frame, and the next showing
+      // starts from it anyway.
+      burst.animation.pause();
       burst.element.remove();
       if (!spare.has(path)) spare.set(path, burst);
       else burst.animation.destroy();
