@@ -64,11 +64,6 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
           }
           for (const node of change.addedNodes) {
             if (!(node instanceof Element)) continue;
-            if (node.tagName === 'ION-TOAST') {
-              const toast = node as Element & { message?: string };
-              const dialogs = dialogsShown();
-              setTimeout(() => send({ kind: 'toast', message: String(toast.message ?? ''), dialogs }), 0);
-            }
             const dialogs = [node, ...node.querySelectorAll('[role="dialog"]')].filter((el) => el.getAttribute('role') === 'dialog');
             for (const dialog of dialogs) send({ kind: 'dialog', name: nameOf(dialog) });
           }
@@ -76,6 +71,12 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-spinning'] });
     };
     watch();
+    // A toast counts each time it is shown: the game shows one toast element again and again, and
+    // moves it about the page as it does.
+    document.addEventListener('ionToastWillPresent', (event) => {
+      const toast = event.target as Element & { message?: string };
+      send({ kind: 'toast', message: String(toast.message ?? ''), dialogs: dialogsShown() });
+    });
     setInterval(flush, 100);
   });
 }
