@@ -350,12 +350,16 @@ try {
       await context.close();
     }
   }
+  /** @param {number[]} shares */
+  const roundsWithSlowFrames = (shares) => shares.filter((share) => share > 0).length;
   if (parts.has('play')) {
     row('first win: longest frame, frames over 50 ms', `${ms(median(play.win))}, ${median(play.winOver)}`);
     row('coin count after "Next level": longest frame', ms(median(play.count)));
     row(
       'wheel spin / coin count: share of frames over 16.7 ms',
-      `${percent(median(play.spinShare))} / ${percent(median(play.countShare))}`,
+      // The median of a share hides how often a round had any slow frame at all: one frame of a count
+      // is about 3.5 % of it, so the median is either that or nothing.
+      `${percent(median(play.spinShare))} / ${percent(median(play.countShare))} (rounds with one: ${roundsWithSlowFrames(play.spinShare)} / ${roundsWithSlowFrames(play.countShare)} of ${playRuns})`,
     );
     row(
       "entering a level to the next level's first tap: longest frame, frames over 50 ms",
