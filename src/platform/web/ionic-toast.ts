@@ -6,7 +6,7 @@ import { prefersReducedMotion } from './reduced-motion';
  * Ionic's toasts, kept in the page once made and shown again for the next message. A new toast's
  * first drawing (its shadow tree, its styles, code run for the first time) is a long frame, and a
  * toast usually lands in the middle of a coin count; a toast that has been drawn before only
- * changes its text and slides in. The first one is made unseen in an idle moment after the start,
+ * changes its text and comes in. The first one is made unseen in an idle moment after the start,
  * with the toast's code, so the first message does not wait for either.
  */
 export class IonicToastPresenter implements ToastPresenter {
@@ -22,7 +22,8 @@ export class IonicToastPresenter implements ToastPresenter {
 
   async create(options: ToastOptions): Promise<ToastHandle> {
     await this.loadCode();
-    const toast = this.takeSpare() ?? this.make();
+    // Shown, a toast is moved to the end of the app by Ionic: the newest message is the last toast.
+    const toast = this.spare.pop() ?? this.make();
     Object.assign(toast, {
       message: options.message,
       duration: options.duration,
@@ -37,14 +38,6 @@ export class IonicToastPresenter implements ToastPresenter {
       present: () => (ours() ? toast.present() : Promise.resolve()),
       dismiss: () => (ours() ? toast.dismiss() : Promise.resolve(false)),
     };
-  }
-
-  /** A spare toast, the last in the page, so that the newest message is always the last toast. */
-  private takeSpare(): HTMLIonToastElement | undefined {
-    const toast = this.spare.pop();
-    const toasts = document.querySelectorAll('ion-toast');
-    if (toast && toasts[toasts.length - 1] !== toast) toast.parentElement?.append(toast);
-    return toast;
   }
 
   /** A toast added to the app, hidden until shown; back among the spares each time it has gone. */
