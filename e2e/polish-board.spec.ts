@@ -217,6 +217,30 @@ test.describe('dialogs keep the keyboard to themselves', () => {
     await expect(page.locator('[data-slot="0"]')).toHaveText('');
   });
 
+  test('the win dialog waits unseen in the page and, shown, hidden and shown again, is modal only while it shows', async ({ page }) => {
+    await openLevel(page, 'Two');
+    const unseen = page.locator('.win');
+    await expect(unseen).toBeAttached();
+    await expect(unseen).toBeHidden();
+    await unseen.evaluate((el) => ((el as HTMLElement & { mark?: boolean }).mark = true));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const win = page.getByRole('dialog', { name: 'Level Cleared' });
+    for (const level of [0, 1]) {
+      // the board takes typed letters with the dialog in the page
+      for (const letter of answerOf('Two', level).replace(/:/g, '')) await page.keyboard.press(letter);
+      await expect(win).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Next level' })).toBeFocused();
+      await expect.poll(() => page.locator('.board').evaluate((board) => board.closest('[inert]') !== null)).toBe(true);
+      expect(await win.evaluate((el) => (el as HTMLElement & { mark?: boolean }).mark)).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(win).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: `Level ${level + 2}` })).toBeVisible();
+      await expect.poll(() => page.locator('.board').evaluate((board) => board.closest('[inert]') === null)).toBe(true);
+      // the focus left the hidden dialog
+      expect(await unseen.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    }
+  });
+
   test('the Lucky Spin and More Games dialogs on the home screen close with Escape and give the focus back', async ({ page }) => {
     await page.goto('/home');
     const gift = page.getByRole('button', { name: 'More games' });

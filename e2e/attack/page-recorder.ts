@@ -50,6 +50,11 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
         for (const change of changes) {
           if (change.type === 'attributes') {
             const el = change.target as Element;
+            // A dialog kept in the page between showings becomes one as it shows.
+            if (change.attributeName === 'role') {
+              if (el.getAttribute('role') === 'dialog') send({ kind: 'dialog', name: nameOf(el) });
+              continue;
+            }
             if (change.attributeName === 'data-spinning' && el.getAttribute('data-spinning') === 'true') {
               let dialog = el.closest('[role="dialog"]');
               if (dialog && nameOf(dialog) !== 'Lucky Spin') dialog = null;
@@ -68,7 +73,7 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
             for (const dialog of dialogs) send({ kind: 'dialog', name: nameOf(dialog) });
           }
         }
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-spinning'] });
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-spinning', 'role'] });
     };
     watch();
     // A toast counts each time it is shown: the game shows one toast element again and again, and

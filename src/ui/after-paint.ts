@@ -32,3 +32,33 @@ export function afterNextPaint(work: () => void, frames = 1): () => void {
 export function nextPaint(frames = 1): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve, frames));
 }
+
+/**
+ * Runs `work` in the first idle moment after the next paint (at the latest `timeout` ms later);
+ * returns a cancel. For work done ahead of the moment it is needed.
+ */
+export function whenIdleAfterPaint(work: () => void, timeout = 2000): () => void {
+  let cancelled = false;
+  let idle: number | null = null;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(
+        () => {
+          idle = null;
+          if (!cancelled) work();
+        },
+        { timeout },
+      );
+    } else {
+      idle = window.setTimeout(() => {
+        idle = null;
+        if (!cancelled) work();
+      }, 50);
+    }
+  });
+  return () => {
+    cancelled = true;
+    cancelPaint();
+    if (idle !== null) (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(idle);
+  };
+}

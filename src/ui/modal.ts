@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
 import { afterNextPaint } from './after-paint';
 import { holdInert, releaseInert } from './inert-holds';
 
@@ -26,8 +26,11 @@ function topDialog(): Element | null {
  * twice. Nothing can reach the screen behind meanwhile: the dialog's backdrop takes every tap,
  * the screens take no typed letters while a dialog is open, and a key pressed before then
  * moves the focus in at once.
+ *
+ * A dialog that stays in the page between showings passes `open`: it is modal while that is true,
+ * and gives the screen back as it turns false, as a dialog that goes does.
  */
-export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) {
+export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void, open?: () => boolean) {
   let before: Element | null = null;
   const inerted: HTMLElement[] = [];
   let cancelTrap: (() => void) | null = null;
@@ -65,11 +68,19 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
     }
   }
 
-  onMounted(() => {
-    if (!panel.value) return;
+  let active = false;
+
+  function activate() {
+    if (active || !panel.value) return;
+    active = true;
     before = document.activeElement;
     document.addEventListener('keydown', onKeydown, true);
     cancelTrap = afterNextPaint(trap, 2);
+  }
+
+  onMounted(() => {
+    if (!open) activate();
+    else watch(open, (now) => (now ? activate() : deactivate()), { immediate: true });
   });
 
   /** Takes the focus into the dialog and makes the screen behind inert, once. */
@@ -96,7 +107,11 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
     if (holdInert(node)) inerted.push(node);
   }
 
-  onBeforeUnmount(() => {
+  onBeforeUnmount(deactivate);
+
+  function deactivate() {
+    if (!active) return;
+    active = false;
     cancelTrap?.();
     cancelTrap = null;
     document.removeEventListener('keydown', onKeydown, true);
@@ -107,12 +122,14 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void) 
     const released = inerted.splice(0);
     const back = before;
     before = null;
+    const dialog = panel.value;
     afterNextPaint(() => {
       for (const node of released) releaseInert(node);
       if (!(back instanceof HTMLElement)) return;
+      // The focus is taken back from the dialog, gone or hidden, not from wherever else it went since.
       const now = document.activeElement;
-      if (now && now !== document.body && now.isConnected) return;
+      if (now && now !== document.body && now.isConnected && !dialog?.contains(now)) return;
       if (back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
     });
-  });
+  }
 }
