@@ -224,6 +224,12 @@ test.describe('dialogs keep the keyboard to themselves', () => {
     await expect(unseen).toBeHidden();
     await unseen.evaluate((el) => ((el as HTMLElement & { mark?: boolean }).mark = true));
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    // another dialog's zoom is not played by the unseen one
+    await page.getByRole('button', { name: 'Hints' }).click();
+    await expect(page.getByRole('dialog', { name: 'Hints' })).toBeVisible();
+    expect(await unseen.evaluate((el) => el.getAnimations().length)).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Hints' })).toHaveCount(0);
     const win = page.getByRole('dialog', { name: 'Level Cleared' });
     for (const level of [0, 1]) {
       // the board takes typed letters with the dialog in the page
