@@ -78,10 +78,7 @@ export function useModal(panel: Ref<HTMLElement | null>, onEscape?: () => void, 
     cancelTrap = afterNextPaint(trap, 2);
   }
 
-  onMounted(() => {
-    if (!open) activate();
-    else watch(open, (now) => (now ? activate() : deactivate()), { immediate: true });
-  });
+  onMounted(() => watch(open ?? (() => true), (now) => (now ? activate() : deactivate()), { immediate: true }));
 
   /** Takes the focus into the dialog and makes the screen behind inert, once. */
   function trap() {
