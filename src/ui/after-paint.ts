@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+
 /**
  * Runs `work` once the frame now being built has been painted (after `frames` such frames);
  * returns a cancel. A message posted from a frame callback arrives after that frame's paint.
@@ -37,28 +39,33 @@ export function nextPaint(frames = 1): Promise<void> {
  * Runs `work` in the first idle moment after the next paint (at the latest `timeout` ms later);
  * returns a cancel. For work done ahead of the moment it is needed.
  */
-export function whenIdleAfterPaint(work: () => void, timeout = 2000): () => void {
-  let cancelled = false;
-  let idle: number | null = null;
+function whenIdleAfterPaint(work: () => void, timeout = 2000): () => void {
+  let cancelIdle = () => {};
   const cancelPaint = afterNextPaint(() => {
     if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(
-        () => {
-          idle = null;
-          if (!cancelled) work();
-        },
-        { timeout },
-      );
+      const idle = requestIdleCallback(() => work(), { timeout });
+      cancelIdle = () => cancelIdleCallback(idle);
     } else {
-      idle = window.setTimeout(() => {
-        idle = null;
-        if (!cancelled) work();
-      }, 50);
+      const timer = window.setTimeout(work, 50);
+      cancelIdle = () => clearTimeout(timer);
     }
   });
   return () => {
-    cancelled = true;
     cancelPaint();
-    if (idle !== null) (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(idle);
+    cancelIdle();
   };
+}
+
+/**
+ * For a component: a flag that turns true in the first idle moment after the component's first
+ * paint (unless it starts true), and never once the component has gone.
+ */
+export function useTrueWhenIdle(from = false): Ref<boolean> {
+  const flag = ref(from);
+  let cancel = () => {};
+  onMounted(() => {
+    if (!flag.value) cancel = whenIdleAfterPaint(() => (flag.value = true));
+  });
+  onBeforeUnmount(() => cancel());
+  return flag;
 }
