@@ -404,6 +404,14 @@ describe('hints: ask a friend', () => {
     expect(h.toasts.shown).toEqual([]);
   });
 
+  it('asks the friend to the App Store page on an iPhone', async () => {
+    h.shell.appStore = 'appStore';
+    const page = openScreen();
+    void page.askFriend();
+    await after(1200);
+    expect(h.shareSheet.shared.map((s) => s.link)).toEqual([link.replace(/https:.*$/, 'https://apps.apple.com/app/id0000000000')]);
+  });
+
   it('tells the player when the question went to the clipboard, where the browser has no share sheet', async () => {
     h.shareSheet.copies = true;
     const page = openScreen();

@@ -1,6 +1,6 @@
-import { appStoreLink } from '../data/links';
+import { storeLinks } from '../data/links';
 import type { SoundName } from '../data/sounds';
-import type { ScreenCapture, ShareSheet } from '../platform/ports';
+import type { AppShell, ScreenCapture, ShareSheet } from '../platform/ports';
 import type { CoinStore } from '../services/coin-store';
 import type { Timers } from '../services/delay';
 import type { Settings } from '../services/settings';
@@ -21,6 +21,7 @@ export interface HintServices {
   toast: Toast;
   capture: ScreenCapture;
   shareSheet: ShareSheet;
+  shell: AppShell;
 }
 
 /** What the hints need of the game screen: its board, its waits, its sounds and a few of its moves. */
@@ -140,10 +141,13 @@ export const hints = {
     const board = await openingMove(screen);
     if (!board) return;
     await screen.timers.wait(captureDelay);
-    const { capture, shareSheet, toast } = screen.services;
+    const { capture, shareSheet, toast, shell } = screen.services;
     try {
       const image = await capture.capture(captureQuality);
-      tellIfCopied(toast, await shareSheet.share({ message: '', subject: '', file: image, link: askFriendText(appStoreLink) }));
+      tellIfCopied(
+        toast,
+        await shareSheet.share({ message: '', subject: '', file: image, link: askFriendText(storeLinks[shell.appStore]) }),
+      );
     } catch {
       // A capture or share that fails ends the action silently.
     }

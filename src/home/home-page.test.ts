@@ -441,6 +441,16 @@ describe('HomePage: the side column and links', () => {
     expect(h.shell.links).toEqual([]);
   });
 
+  it('rates and shares the App Store page on an iPhone', async () => {
+    h.shell.appStore = 'appStore';
+    const page = enterScreen();
+    void page.rateGame();
+    void page.share();
+    await after(linkDelay);
+    expect(h.shell.rated).toEqual(['https://apps.apple.com/app/id0000000000']);
+    expect(h.shareSheet.shared.map((s) => s.link)).toEqual(['https://apps.apple.com/app/id0000000000']);
+  });
+
   it('opens a promoted game, rates and shares 250 ms after the tap sound; a failed share is ignored', async () => {
     const page = enterScreen();
     const game = h.puzzleData.games[3];

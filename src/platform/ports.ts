@@ -1,5 +1,8 @@
 // One small interface per platform facility. Services and screens see only these; the browser,
 // the phone and the tests each plug in their own side.
+import type { AppStore } from '../data/links';
+
+export type { AppStore };
 
 /** An asynchronous key-value store holding JSON values. */
 export interface KeyValueStore {
@@ -80,6 +83,8 @@ export interface Registration {
 }
 
 export interface AppShell {
+  /** The browser build links to Google Play; the iOS shell to the App Store. */
+  readonly appStore: AppStore;
   /** Completes once the platform can play sounds, show ads and talk to the store. */
   ready(): Promise<void>;
   /** A hardware back-button handler; the highest priority wins. */
@@ -106,11 +111,10 @@ export interface Navigator {
 /** A system clock, so tests can set the day. */
 export type Clock = () => number;
 
-/** How a product is set up in the store: every coin pack is a consumable on Google Play. */
+/** How a product is set up in the store: every coin pack is a consumable, on whichever store the shell has. */
 export interface BillingRegistration {
   id: string;
   type: 'consumable';
-  platform: 'android-playstore';
 }
 
 /** A product as the store lists it once it is ready. */
@@ -141,10 +145,11 @@ export interface BillingTransaction {
   finish(): Promise<void>;
 }
 
-/** The app store's billing for consumable products. */
+/** The app store's billing for consumable products: the shell's store, never named by the game. */
 export interface Billing {
   register(products: readonly BillingRegistration[]): void;
-  initialize(platform: 'android-playstore'): Promise<void>;
+  /** Connects to the shell's own store (Google Play, or the App Store on iOS). */
+  initialize(): Promise<void>;
   /** The action runs once, when the product list holds the registered products with their prices. */
   onReady(action: () => void): void;
   /** The action runs for each approved transaction the store reports, at any time after initialize. */

@@ -151,7 +151,7 @@ describe('CoinStore: rewarded videos and the wheel', () => {
 });
 
 describe('CoinStore: the coin shop', () => {
-  it('registers the eight packs as Google Play consumables and shows them once the store is ready', () => {
+  it("registers the eight packs as consumables of the shell's store, connects once, and shows them once the store is ready", () => {
     expect(h.billing.registered.map((r) => r.id)).toEqual([
       'coins_300',
       'coins_750',
@@ -162,8 +162,9 @@ describe('CoinStore: the coin shop', () => {
       'coins_25000',
       'coins_50000',
     ]);
-    expect(new Set(h.billing.registered.map((r) => `${r.type} ${r.platform}`))).toEqual(new Set(['consumable android-playstore']));
-    expect(h.billing.initialized).toEqual(['android-playstore']);
+    expect(h.billing.registered.map((r) => Object.keys(r).sort().join())).toEqual(Array(8).fill('id,type'));
+    expect(new Set(h.billing.registered.map((r) => r.type))).toEqual(new Set(['consumable']));
+    expect(h.billing.initialized).toBe(1);
     expect(h.coinStore.coins).toEqual([]);
     h.billing.becomeReady(prices);
     expect(h.coinStore.coins.map((p) => `${p.id} ${p.price}`)).toEqual(Object.entries(prices).map(([id, p]) => `${id} ${p}`));

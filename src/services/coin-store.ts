@@ -128,8 +128,8 @@ export class CoinStore {
 
   registerProducts(): void {
     const billing = this.billing;
-    billing.register(coinProducts.map(({ id }) => ({ id, type: 'consumable', platform: 'android-playstore' })));
-    billing.initialize('android-playstore').catch(() => undefined); // no store: the shop shows no packs
+    billing.register(coinProducts.map(({ id }) => ({ id, type: 'consumable' })));
+    billing.initialize().catch(() => undefined); // no store: the shop shows no packs
     billing.onReady(() => {
       this.coins = billing.products();
     });

@@ -1,4 +1,4 @@
-import { appStoreLink } from '../data/links';
+import { storeLinks } from '../data/links';
 import type { AppShell, ShareSheet } from '../platform/ports';
 import type { Timers } from './delay';
 import { tellIfCopied } from './link-copied';
@@ -22,7 +22,7 @@ export class ScreenLinks {
   async share(): Promise<void> {
     await this.afterTap();
     this.ports.shareSheet
-      .share({ message: '', subject: '', file: '', link: appStoreLink })
+      .share({ message: '', subject: '', file: '', link: storeLinks[this.ports.shell.appStore] })
       .then((outcome) => tellIfCopied(this.ports.toast, outcome))
       .catch(() => undefined);
   }
@@ -30,7 +30,7 @@ export class ScreenLinks {
   /** A rating of the game: the platform's review sheet where it has one, else the store page. */
   async rateGame(): Promise<void> {
     await this.afterTap();
-    this.ports.shell.rateApp(appStoreLink);
+    this.ports.shell.rateApp(storeLinks[this.ports.shell.appStore]);
   }
 
   async open(url: string): Promise<void> {

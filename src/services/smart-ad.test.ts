@@ -21,6 +21,15 @@ async function configured() {
 }
 
 describe('SmartAd', () => {
+  it.each([
+    ['googlePlay', ['rewarded ca-app-pub-3940256099942544/5224354917', 'interstitial ca-app-pub-3940256099942544/1033173712']],
+    ['appStore', ['rewarded ca-app-pub-3940256099942544/1712485313', 'interstitial ca-app-pub-3940256099942544/4411468910']],
+  ] as const)('asks for the ad units of the store the game came from (%s)', async (store, units) => {
+    h.shell.appStore = store;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.sdk.units).toEqual(units);
+  });
+
   it('attaches every event action before it asks an ad to load', async () => {
     const { rewarded, interstitial } = await configured();
     for (const ad of [rewarded, interstitial]) {

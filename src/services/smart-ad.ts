@@ -1,4 +1,4 @@
-import { interstitialAdUnitId, rewardedAdUnitId } from '../data/ad-units';
+import { adUnits } from '../data/ad-units';
 import type { AdUnit, AdsSdk, AppShell, InterstitialAdEvent, RewardedAdEvent } from '../platform/ports';
 import { Timers } from './delay';
 import { RewardChannel, type RewardChannelName } from './reward-channel';
@@ -85,13 +85,13 @@ export class SmartAd {
   // Every event action is attached before the load it answers: on the phone the SDK may report a
   // cached ad's load before a later listener would be in place.
   rewardedConfig(): void {
-    this.rewarded = this.sdk.createRewarded(rewardedAdUnitId);
+    this.rewarded = this.sdk.createRewarded(adUnits[this.shell.appStore].rewarded);
     this.registerRewardedEvents();
     this.rewarded.load();
   }
 
   interstitialConfig(): void {
-    this.interstitial = this.sdk.createInterstitial(interstitialAdUnitId);
+    this.interstitial = this.sdk.createInterstitial(adUnits[this.shell.appStore].interstitial);
     this.registerInterstitialEvents();
     this.interstitial.load();
   }

@@ -3,6 +3,7 @@ import type {
   AdUnit,
   AdsSdk,
   AppShell,
+  AppStore,
   Billing,
   BillingError,
   BillingOffer,
@@ -170,6 +171,8 @@ export class FakeAdsSdk implements AdsSdk {
   failStart = false;
   privacyRequired = false;
   privacyShown = 0;
+  /** The ad unit of each ad created, as "rewarded <id>" or "interstitial <id>". */
+  units: string[] = [];
   async start() {
     if (this.failStart) throw new Error('no ads');
     this.started = true;
@@ -180,11 +183,13 @@ export class FakeAdsSdk implements AdsSdk {
   async showPrivacyOptions() {
     this.privacyShown++;
   }
-  createRewarded() {
+  createRewarded(adUnitId: string) {
+    this.units.push(`rewarded ${adUnitId}`);
     this.rewarded = new FakeAdUnit<RewardedAdEvent>();
     return this.rewarded;
   }
-  createInterstitial() {
+  createInterstitial(adUnitId: string) {
+    this.units.push(`interstitial ${adUnitId}`);
     this.interstitial = new FakeAdUnit<InterstitialAdEvent>();
     return this.interstitial;
   }
@@ -221,6 +226,7 @@ export class FakeShell implements AppShell {
     top?.handler();
   }
   exitKeepsRunning = false;
+  appStore: AppStore = 'googlePlay';
   rated: string[] = [];
   exitApp() {
     this.exits++;
@@ -310,7 +316,8 @@ export class FakeTransaction implements BillingTransaction {
 /** A billing service the test drives: it becomes ready, approves and completes orders when told. */
 export class FakeBilling implements Billing {
   registered: BillingRegistration[] = [];
-  initialized: string[] = [];
+  /** How many times the store was connected to. */
+  initialized = 0;
   list: BillingProduct[] = [];
   /** Products that have no offer to order. */
   noOffer = new Set<string>();
@@ -322,8 +329,8 @@ export class FakeBilling implements Billing {
   register(products: readonly BillingRegistration[]) {
     this.registered.push(...products);
   }
-  async initialize(platform: 'android-playstore') {
-    this.initialized.push(platform);
+  async initialize() {
+    this.initialized++;
   }
   onReady(action: () => void) {
     this.readyActions.push(action);

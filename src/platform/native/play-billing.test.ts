@@ -69,7 +69,7 @@ describe('PlayBilling', () => {
     const store = fakeStore();
     const lines: string[] = [];
     const billing = new PlayBilling(shell, (line) => lines.push(line));
-    billing.register([{ id: 'coins_300', type: 'consumable', platform: 'android-playstore' }]);
+    billing.register([{ id: 'coins_300', type: 'consumable' }]);
     await billing.initialize();
     await settle();
     expect(store.calls).toEqual(['error handler', `register ${platform}`, `initialize ${platform}`]);

@@ -1,5 +1,5 @@
 import { confirmNo, confirmYes } from '../../data/texts';
-import type { AppShell, Registration } from '../ports';
+import type { AppShell, AppStore, Registration } from '../ports';
 import { whenFirstScreenShown } from './first-screen';
 import { prefersReducedMotion } from './reduced-motion';
 
@@ -12,6 +12,7 @@ interface BackButtonEvent extends Event {
 
 /** The browser side of the app's life: ready with the first screen, Ionic's back-button events, links in a new tab. */
 export class WebShell implements AppShell {
+  readonly appStore: AppStore = 'googlePlay';
   private readonly handlers = new Set<{ priority: number; handler: () => void }>();
 
   constructor() {
