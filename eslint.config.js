@@ -180,7 +180,7 @@ export default tseslint.config(
 
   // ---- tests and tools ----
   {
-    files: ['**/*.test.ts', 'src/test/**/*.ts', 'e2e/**/*.ts', 'e2e-native/**/*.ts', '**/*.bench.ts'],
+    files: ['**/*.test.ts', 'src/test/**/*.ts', 'e2e/**/*.ts', 'e2e-native/**/*.ts', 'e2e-native-ios/**/*.ts', '**/*.bench.ts'],
     rules: {
       // Tests read the saved record back as the store holds it, untyped JSON, and hand methods to expect().
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -1,4 +1,4 @@
-// Prints the last line CI reads: the unit, end-to-end and native-shell results summed, "N passed, N failed".
+// Prints the last line CI reads: the unit, end-to-end and both native-shell suites' results summed, "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 
 const status = Number(process.argv[2] ?? 0);
@@ -11,7 +11,7 @@ if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
 }
-for (const file of ['test-results/e2e.json', 'test-results/native.json']) {
+for (const file of ['test-results/e2e.json', 'test-results/native.json', 'test-results/native-ios.json']) {
   const run = read(file);
   if (run) {
     passed += (run.stats.expected ?? 0) + (run.stats.flaky ?? 0);

@@ -110,15 +110,17 @@ export class FakeJava {
   /** The next consume fails, as when the connection drops: the purchase stays unconsumed. */
   failNextConsume = false;
   reviewAvailable = true;
+  /** Where the Filesystem plugin's cache directory is on this phone. */
+  cacheDir = CACHE_DIR;
 
-  private page: Page | null = null;
-  private listeners = new Map<string, CapacitorMessage[]>();
-  private cordovaListener: string | null = null;
-  private consentAnswer: (() => void) | null = null;
-  private preparedRewarded = false;
-  private preparedInterstitial = false;
-  private orders = 0;
-  private pendingBuy: string | null = null;
+  protected page: Page | null = null;
+  protected listeners = new Map<string, CapacitorMessage[]>();
+  protected cordovaListener: string | null = null;
+  protected consentAnswer: (() => void) | null = null;
+  protected preparedRewarded = false;
+  protected preparedInterstitial = false;
+  protected orders = 0;
+  protected pendingBuy: string | null = null;
 
   attach(page: Page): void {
     this.page = page;
@@ -245,7 +247,7 @@ export class FakeJava {
     );
   }
 
-  private cordovaResult(callbackId: string | null, success: boolean, message: unknown, keep = false): void {
+  protected cordovaResult(callbackId: string | null, success: boolean, message: unknown, keep = false): void {
     if (!callbackId) return;
     void this.page
       ?.evaluate(
@@ -262,11 +264,11 @@ export class FakeJava {
 
   // ---- the plugins ----
 
-  private later(action: () => void, ms = 30): void {
+  protected later(action: () => void, ms = 30): void {
     setTimeout(action, ms);
   }
 
-  private readonly plugins: Record<string, Record<string, (call: Call) => void>> = {
+  protected readonly plugins: Record<string, Record<string, (call: Call) => void>> = {
     Preferences: {
       configure: (call) => call.resolve(),
       get: (call) => {
@@ -320,7 +322,7 @@ export class FakeJava {
           call.reject('Only the cache is used by this game');
           return;
         }
-        const file = `${CACHE_DIR}/${path}`;
+        const file = `${this.cacheDir}/${path}`;
         if (
           !call.options.recursive &&
           path.includes('/') &&
@@ -426,13 +428,13 @@ export class FakeJava {
     },
   };
 
-  private group(): string {
+  protected group(): string {
     const configure = [...this.calls].reverse().find((c) => c.plugin === 'Preferences' && c.method === 'configure');
     const group = configure?.options.group;
     return typeof group === 'string' ? group : 'CapacitorStorage';
   }
 
-  private prepare(call: Call, kind: 'rewarded' | 'interstitial'): void {
+  protected prepare(call: Call, kind: 'rewarded' | 'interstitial'): void {
     const outcome = (kind === 'rewarded' ? this.rewardedLoads : this.interstitialLoads).shift() ?? 'ok';
     const events =
       kind === 'rewarded'
@@ -478,7 +480,7 @@ export class FakeJava {
     };
   }
 
-  private cordova(callbackId: string, action: string, args: unknown[]): void {
+  protected cordova(callbackId: string, action: string, args: unknown[]): void {
     switch (action) {
       case 'setListener':
         this.cordovaListener = callbackId;

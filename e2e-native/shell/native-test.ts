@@ -34,7 +34,7 @@ function localAsset(pathname: string): { body: Buffer; type: string } | null {
   return { body: readFileSync(file), type: types[extname(file)] ?? 'application/octet-stream' };
 }
 
-const script = bridgeScript();
+let script: string | null = null;
 
 interface Fixtures {
   java: FakeJava;
@@ -76,6 +76,7 @@ export const test = base.extend<Fixtures>({
             // For the fake only: a new document, so the callbacks of the one before are gone.
             w.__javaSide(JSON.stringify({ type: 'document.start', callbackId: '' }));
           });
+          script ??= bridgeScript();
           await page.addInitScript({ content: script });
         }
       }

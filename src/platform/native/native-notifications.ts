@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin, type Schedule } from '@capacitor/local-notifications';
 import type { LocalNotification, LocalNotifications } from '../ports';
 
@@ -32,10 +33,17 @@ export function toSchedule(trigger: LocalNotification['trigger']): Schedule {
 
 /**
  * The phone's local notifications through the Capacitor plugin: permission first, then the game's
- * channel, then the reminder. The reminder is inexact: a daily repeat is inexact on Android in any
- * case, and asking for exact alarms would first send the player to a system settings screen.
+ * channel (Android's alone: on iOS the plugin refuses it as unimplemented), then the reminder. The
+ * reminder is inexact: a daily repeat is inexact on Android in any case, and asking for exact alarms
+ * would first send the player to a system settings screen.
  */
 export class NativeNotifications implements LocalNotifications {
+  private readonly hasChannels: boolean;
+
+  constructor(shellPlatform = Capacitor.getPlatform()) {
+    this.hasChannels = shellPlatform === 'android';
+  }
+
   schedule(notification: LocalNotification): void {
     void this.scheduleWhenAllowed(notification).catch(() => undefined);
   }
@@ -50,7 +58,7 @@ export class NativeNotifications implements LocalNotifications {
       permission = await Plugin.requestPermissions();
     }
     if (permission.display !== 'granted') return;
-    await Plugin.createChannel({ ...reminderChannel });
+    if (this.hasChannels) await Plugin.createChannel({ ...reminderChannel });
     const icons = androidIcons[notification.smallIcon];
     // Android shows a notification whether the game is in front or not; iOS follows the app's
     // presentation options, so `foreground` needs nothing here.
