@@ -309,6 +309,16 @@ describe('MainPage: a win and the next level', () => {
     expect(again.puzzle.letters).toEqual(saved.letters);
   });
 
+  it('a screen left from the win dialog is done with, and its header names the level it shows', async () => {
+    const page = openScreen();
+    expect(page.hasLeft).toBe(false);
+    await win(page);
+    page.willLeave();
+    expect(page.hasLeft).toBe(true);
+    expect(page.puzzle.word).toBe('HOT:DOG');
+    expect(page.puzzleNumber).toBe(2);
+  });
+
   it('wins the last level without building another; the forward button then rates', async () => {
     h.record.categories.Four.index = 0;
     const page = openScreen('Four');

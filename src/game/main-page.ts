@@ -130,6 +130,11 @@ export class MainPage implements HintScreen {
     return this.puzzle.correct || this.locked;
   }
 
+  /** The screen has been left: it is done with, and a showing of its page again needs a new one. */
+  get hasLeft(): boolean {
+    return this.left;
+  }
+
   /** Whether the board is in play: no row waiting for its judgement, no win under way. */
   isBoardOpen(): boolean {
     return !this.left && !this.judging && !this.isBetweenLevels;
@@ -355,6 +360,7 @@ export class MainPage implements HintScreen {
     this.nextLevel = null;
     this.rewardAmount = this.services.coinStore.winRewardAmount;
     this.board = boardOf(level);
+    this.puzzleNumber = this.progress.index + 1;
   }
 
   private payLevelReward(): void {
