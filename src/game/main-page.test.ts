@@ -131,6 +131,33 @@ describe('MainPage: judging the row', () => {
     expect(page.puzzle.correct).toBe(true);
   });
 
+  it('shows a row red from its wrong judgement until a slot is emptied; the corrected row is never red', async () => {
+    h.record.categories.Two.index = 1; // HOT:DOG
+    const page = openScreen();
+    tapLetters(page, 'HOTDO');
+    page.check(page.puzzle.letters.findIndex((l, k) => l && l !== 'G' && k !== resetCell && k !== hintCell));
+    expect(page.board.judgedWrong).toBe(false); // full, but not judged yet
+    await after(matchCheckDelay);
+    expect(page.board.judgedWrong).toBe(true);
+    page.uncheck(6);
+    expect(page.board.judgedWrong).toBe(false);
+    tapLetters(page, 'G');
+    const seen: boolean[] = [];
+    for (let t = 0; t < matchCheckDelay + adStepDelay; t += 10) {
+      seen.push(page.board.judgedWrong);
+      await after(10);
+    }
+    expect(page.puzzle.correct).toBe(true);
+    expect(page.puzzle.wrong).toBe(true); // the level's flag stays, as the rules say
+    void page.next();
+    for (let t = 0; t < nextDone; t += 10) {
+      seen.push(page.board.judgedWrong);
+      await after(10);
+    }
+    expect(seen.every((red) => !red)).toBe(true);
+    expect(page.puzzle.word).toBe('BEEHIVE');
+  });
+
   it('counts a win once when the row is emptied and filled again within the check time', async () => {
     const page = openScreen();
     tapLetters(page, 'SUNGLASSES');

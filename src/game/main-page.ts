@@ -304,6 +304,7 @@ export class MainPage implements HintScreen {
     this.playSound('wrong');
     this.feel('warning');
     this.puzzle.wrong = true;
+    this.board.judgedWrong = true;
     this.services.toast.presentToast(incorrectText, 'error');
   }
 
