@@ -498,6 +498,60 @@ describe('MainPage: entering, leaving and resuming', () => {
 });
 
 describe('MainPage: the level reward in the record', () => {
+  it('owes the reward in the record from the win, with the advance, and the video makes it 300 until next pays it', async () => {
+    const page = openScreen();
+    await win(page);
+    const atWin = h.store.writes.find((record) => (record as { categories: { Two: { index: number } } }).categories.Two.index === 1);
+    expect(atWin).toMatchObject({ pendingReward: 100, coins: 1000 });
+    await after(adStepDelay);
+    h.smartAd.rewardCoinsMultiplyer.fire('true');
+    await after(0);
+    expect(h.store.stored().pendingReward).toBe(300);
+    void page.next();
+    await after(nextDone);
+    expect(h.store.stored()).not.toHaveProperty('pendingReward');
+    expect(h.store.stored().coins).toBe(1300);
+  });
+
+  it('leaving from the win dialog pays the reward and clears it from the record in one write', async () => {
+    const page = openScreen();
+    await win(page);
+    await after(adStepDelay);
+    h.store.writes = [];
+    page.willLeave();
+    await after(0);
+    expect(h.store.writes).toHaveLength(1);
+    expect(h.store.writes[0]).not.toHaveProperty('pendingReward');
+    expect(h.store.stored().coins).toBe(1100);
+  });
+
+  it.each([
+    ['closed on the win dialog', false, 100],
+    ['closed on the win dialog after the video', true, 300],
+  ])('a game %s pays the reward at its next start, once, and says so', async (_how, video, owed) => {
+    const page = openScreen();
+    await win(page);
+    await after(adStepDelay);
+    if (video) h.smartAd.rewardCoinsMultiplyer.fire('true');
+    await after(0);
+    // the game is gone without leaving the screen: a reload, or the phone ending the app
+    h.stop();
+    const store = h.store;
+    h = await startServices(fixtureCatalogues, store);
+    await after(0);
+    expect(h.settings.targetCoins).toBe(1000 + owed);
+    expect(store.stored().coins).toBe(1000 + owed);
+    expect(store.stored()).not.toHaveProperty('pendingReward');
+    expect(h.toasts.messages()).toEqual([`+${owed} coins added!`]);
+    expect(h.settings.store.categories.Two.index).toBe(1);
+
+    h.stop();
+    h = await startServices(fixtureCatalogues, store);
+    await after(0);
+    expect(h.settings.targetCoins).toBe(1000 + owed);
+    expect(h.toasts.messages()).toEqual([]);
+  });
+
   it('stores the balance the reward lands on as it is paid, before the count ends', async () => {
     const page = openScreen();
     await win(page);

@@ -74,7 +74,10 @@ export class MainPage implements HintScreen {
   /** Every level of the category is cleared: there is nothing to play, and the screen goes home. */
   finished = false;
 
-  /** A cleared level whose reward is not paid yet: paid once, by `next` or on leaving. */
+  /**
+   * A cleared level whose reward is not paid yet: paid once, by `next` or on leaving (and, kept in
+   * the record, at the next start when the game closed first).
+   */
   rewardPending = false;
   /** The level after the one on the win dialog, built and saved at the win; shown by `next`. */
   private nextLevel: Puzzle | null = null;
@@ -204,6 +207,7 @@ export class MainPage implements HintScreen {
       const coinStore = this.services.coinStore;
       this.playSound('reward');
       this.rewardAmount = coinStore.winRewardAmount * coinStore.rewardMultiplyer;
+      void this.services.settings.oweLevelReward(this.rewardAmount);
       this.services.toast.presentToast(rewardMultipliedText, 'success');
     });
   }
@@ -291,6 +295,8 @@ export class MainPage implements HintScreen {
     this.puzzle.correct = true;
     this.services.animation.playLottie();
     this.rewardPending = true;
+    // Written with the level's advance, in the same write: a game closed on the win dialog owes it.
+    void this.services.settings.oweLevelReward(this.rewardAmount);
     this.incrementLevel();
     this.adStepPending = true;
     void this.timers.wait(adStepDelay).then(() => {
