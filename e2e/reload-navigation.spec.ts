@@ -58,6 +58,15 @@ const starts: Array<{ name: string; tag: Tag; open: (page: Page, tag: Tag) => Pr
     },
   },
   {
+    name: 'a reload of the home screen',
+    tag: 'Three',
+    open: async (page, tag) => {
+      await page.goto('/home');
+      await page.reload();
+      await play(page, tag, 0);
+    },
+  },
+  {
     name: "a game screen's address opened directly",
     tag: 'Four',
     open: async (page, tag) => {
