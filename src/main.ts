@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { IonicVue, useIonRouter } from '@ionic/vue';
 import App from './app/App.vue';
 import { createAppRouter, loadGameScreen } from './app/router';
 import { servicesKey } from './app/inject';
@@ -33,7 +33,8 @@ async function start() {
   const opening = categoryOf(window.location.pathname.slice(import.meta.env.BASE_URL.length - 1));
   const releasePictures = opening ? () => undefined : warmPictures(openingPictures);
   const router = createAppRouter();
-  const services = createServices(await choosePlatform(), new RouterNavigator(router));
+  const routerNavigator = new RouterNavigator(router);
+  const services = createServices(await choosePlatform(), routerNavigator);
 
   // A game screen opens only with its category's catalogue at hand and its saved puzzle checked.
   router.beforeEach(async (to) => {
@@ -61,6 +62,7 @@ async function start() {
   // they open, so the first one is mounted once it is in.
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
   app.provide(servicesKey, services);
+  routerNavigator.attach(app.runWithContext(useIonRouter));
   await Promise.all([router.isReady(), services.recordRead]);
   app.mount('#app');
   releasePictures();

@@ -461,6 +461,49 @@ const kinds: Kind[] = [
     }),
     expected: (g) => ({ ...g, coins: maxCoins }),
   },
+  // the reward of a level the game closed on, owed: only what a level can owe is paid, once
+  {
+    name: 'a level reward owed from a game closed on its win dialog',
+    stored: patched((r) => {
+      r.pendingReward = 300;
+    }),
+    expected: (g) => ({ ...g, coins: g.coins + 300 }),
+  },
+  {
+    name: 'a level reward owed on a balance at its top',
+    stored: patched((r) => {
+      r.coins = maxCoins;
+      r.pendingReward = 100;
+    }),
+    expected: (g) => ({ ...g, coins: maxCoins }),
+  },
+  ...(
+    [
+      ['an amount no level owes', 200],
+      ['absurdly large', 999_999_999],
+      ['beyond the safe range', 1e300],
+      ['negative', -300],
+      ['fractional', 100.5],
+      ['zero', 0],
+      ['as text', '300'],
+      ['a megabyte string', megabyte],
+      ['null', null],
+      ['true', true],
+      ['a list', [300]],
+      ['a record', { amount: 300 }],
+    ] as const
+  ).map(([what, value]): Kind => ({
+    name: `a level reward owed ${what}`,
+    stored: patched((r) => {
+      r.pendingReward = value;
+    }),
+    expected: keep,
+  })),
+  {
+    name: 'a level reward owed nested thousands of levels deep',
+    stored: (g) => JSON.stringify(g).replace('{', `{"pendingReward":${nested(10_000)},`),
+    expected: keep,
+  },
 ];
 
 /** Plays the category's current level to its reward: the game starts, takes taps and pays. */

@@ -8,8 +8,8 @@ import { answerOf, balance } from '../play';
 import { readStoredRecord } from './stored-record';
 
 // The game stopped dead at a risky moment, then opened again on the same profile, as a phone kills
-// an app: by closing the browser (its context) or by killing its process outright. Nothing is lost
-// but a level reward still waiting on the win dialog, and nothing is paid twice.
+// an app: by closing the browser (its context) or by killing its process outright. Nothing is lost,
+// a level reward still waiting on the win dialog included, and nothing is paid twice.
 
 type Ending = 'context closed' | 'process killed';
 
@@ -128,10 +128,13 @@ const moments: Moment[] = [
       await winFirstLevel(page);
     },
     async after(page) {
-      // the level is cleared for good; only its reward, still waiting on the dialog, may be lost
+      // the level is cleared for good, and its reward, still waiting on the dialog, is paid at the
+      // next start, and at that one only
       await expect(page.locator('.home [data-category="Two"]')).toContainText('Level : 2/');
-      expect([1000, 1100]).toContain(await balance(page));
+      await expect.poll(() => balance(page)).toBe(1100);
+      expect((await readStoredRecord(page)).coins).toBe(1100);
     },
+    sim2: 'adsFail',
   },
   {
     name: 'mid solve',

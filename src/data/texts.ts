@@ -29,6 +29,8 @@ export const balanceLabel = 'Coins';
 // ---- the coin store's toasts ----
 export const videoUnavailableText = 'Video is not available at this time';
 export const coinsRewardedText = (amount: number) => `+${amount} coins rewarded!`;
+/** A cleared level's reward: on the game screen, or on the home screen when it is paid on leaving or at a start. */
+export const coinsAddedText = (amount: number) => `+${amount} coins added!`;
 export const purchasedText = (amount: number) => `You have purchased ${amount} coins!`;
 export const orderCanceledText = 'Order canceled!';
 

@@ -153,6 +153,39 @@ describe('board: reset and judging', () => {
   });
 });
 
+describe('board: the red look of a row judged wrong', () => {
+  /** HOT:DOO, judged wrong. */
+  function judgedWrongRow() {
+    const board = hotDog();
+    spell(board, 'HOTDOO');
+    board.puzzle.wrong = true;
+    board.judgedWrong = true;
+    return board;
+  }
+
+  it.each([
+    ['a slot emptied by the player', (board: Board) => takeBack(board, 6)],
+    ['a reset', (board: Board) => resetBoard(board)],
+  ])('ends with %s, while the level keeps its wrong flag until a reset', (how, act) => {
+    const board = judgedWrongRow();
+    expect(act(board)).toBe(true);
+    expect(board.judgedWrong).toBe(false);
+    expect(board.puzzle.wrong).toBe(how !== 'a reset');
+  });
+
+  it('does not come back as the row fills again: only a judgement sets it', () => {
+    const board = judgedWrongRow();
+    takeBack(board, 6);
+    spell(board, 'G');
+    expect(isAllFilled(board.puzzle)).toBe(true);
+    expect(board.judgedWrong).toBe(false);
+  });
+
+  it('is off on a new board', () => {
+    expect(hotDog().judgedWrong).toBe(false);
+  });
+});
+
 describe('board: the hints', () => {
   it('finds every key outside the answer and deletes them from both copies, once', () => {
     const board = hotDog();

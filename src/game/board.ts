@@ -18,6 +18,11 @@ export interface Board {
   resetState: Puzzle;
   /** Slots in the order the player filled them, so the last letter can be taken back. */
   placed: number[];
+  /**
+   * The row as it stands was judged wrong: it shows red. The level's `wrong` flag stays set until a
+   * reset; this look ends as soon as a slot is emptied, and only a new judgement brings it back.
+   */
+  judgedWrong: boolean;
 }
 
 export function emptyPuzzle(): Puzzle {
@@ -26,7 +31,7 @@ export function emptyPuzzle(): Puzzle {
 
 /** A board on a level's reset state: that value itself (a saved level stays the saved one), and a live copy of it. */
 export function boardOf(resetState: Puzzle): Board {
-  return { puzzle: deepCopy(resetState), resetState, placed: [] };
+  return { puzzle: deepCopy(resetState), resetState, placed: [], judgedWrong: false };
 }
 
 const isButtonCell = (cell: number) => cell === resetCell || cell === hintCell;
@@ -82,9 +87,7 @@ export function takeBack(board: Board, slotIndex: number): boolean {
   const cell = resetState.letters.findIndex((l, k) => l === letter && puzzle.letters[k] === '');
   if (cell < 0) return false;
   puzzle.letters[cell] = letter;
-  slot.val = '';
-  slot.animate = false;
-  board.placed = board.placed.filter((s) => s !== slotIndex);
+  emptySlot(board, slotIndex);
   return true;
 }
 
@@ -107,6 +110,7 @@ export function resetBoard(board: Board): boolean {
   if (!board.puzzle.letters.some((l) => l === '')) return false;
   board.puzzle = deepCopy(board.resetState);
   board.placed = [];
+  board.judgedWrong = false;
   return true;
 }
 
@@ -202,9 +206,15 @@ function keyFor(board: Board, letter: string, n: number): number {
   const home = resetState.letters.findIndex((l, k) => l === letter && puzzle.letters[k] === '');
   if (home < 0) return -1;
   puzzle.letters[home] = letter;
-  Object.assign(puzzle.dummy[misplaced], { val: '', animate: false });
-  board.placed = board.placed.filter((s) => s !== misplaced);
+  emptySlot(board, misplaced);
   return home;
+}
+
+/** A slot of the live copy loses its letter: the row is no longer the one that was judged. */
+function emptySlot(board: Board, slotIndex: number): void {
+  Object.assign(board.puzzle.dummy[slotIndex], { val: '', animate: false });
+  board.placed = board.placed.filter((s) => s !== slotIndex);
+  board.judgedWrong = false;
 }
 
 /** The letter is on no key (a damaged save): it lands all the same, so a paid hint is never lost. */

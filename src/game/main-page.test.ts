@@ -131,6 +131,33 @@ describe('MainPage: judging the row', () => {
     expect(page.puzzle.correct).toBe(true);
   });
 
+  it('shows a row red from its wrong judgement until a slot is emptied; the corrected row is never red', async () => {
+    h.record.categories.Two.index = 1; // HOT:DOG
+    const page = openScreen();
+    tapLetters(page, 'HOTDO');
+    page.check(page.puzzle.letters.findIndex((l, k) => l && l !== 'G' && k !== resetCell && k !== hintCell));
+    expect(page.board.judgedWrong).toBe(false); // full, but not judged yet
+    await after(matchCheckDelay);
+    expect(page.board.judgedWrong).toBe(true);
+    page.uncheck(6);
+    expect(page.board.judgedWrong).toBe(false);
+    tapLetters(page, 'G');
+    const seen: boolean[] = [];
+    for (let t = 0; t < matchCheckDelay + adStepDelay; t += 10) {
+      seen.push(page.board.judgedWrong);
+      await after(10);
+    }
+    expect(page.puzzle.correct).toBe(true);
+    expect(page.puzzle.wrong).toBe(true); // the level's flag stays, as the rules say
+    void page.next();
+    for (let t = 0; t < nextDone; t += 10) {
+      seen.push(page.board.judgedWrong);
+      await after(10);
+    }
+    expect(seen.every((red) => !red)).toBe(true);
+    expect(page.puzzle.word).toBe('BEEHIVE');
+  });
+
   it('counts a win once when the row is emptied and filled again within the check time', async () => {
     const page = openScreen();
     tapLetters(page, 'SUNGLASSES');
@@ -309,6 +336,16 @@ describe('MainPage: a win and the next level', () => {
     expect(again.puzzle.letters).toEqual(saved.letters);
   });
 
+  it('a screen left from the win dialog is done with, and its header names the level it shows', async () => {
+    const page = openScreen();
+    expect(page.hasLeft).toBe(false);
+    await win(page);
+    page.willLeave();
+    expect(page.hasLeft).toBe(true);
+    expect(page.puzzle.word).toBe('HOT:DOG');
+    expect(page.puzzleNumber).toBe(2);
+  });
+
   it('wins the last level without building another; the forward button then rates', async () => {
     h.record.categories.Four.index = 0;
     const page = openScreen('Four');
@@ -461,6 +498,60 @@ describe('MainPage: entering, leaving and resuming', () => {
 });
 
 describe('MainPage: the level reward in the record', () => {
+  it('owes the reward in the record from the win, with the advance, and the video makes it 300 until next pays it', async () => {
+    const page = openScreen();
+    await win(page);
+    const atWin = h.store.writes.find((record) => (record as { categories: { Two: { index: number } } }).categories.Two.index === 1);
+    expect(atWin).toMatchObject({ pendingReward: 100, coins: 1000 });
+    await after(adStepDelay);
+    h.smartAd.rewardCoinsMultiplyer.fire('true');
+    await after(0);
+    expect(h.store.stored().pendingReward).toBe(300);
+    void page.next();
+    await after(nextDone);
+    expect(h.store.stored()).not.toHaveProperty('pendingReward');
+    expect(h.store.stored().coins).toBe(1300);
+  });
+
+  it('leaving from the win dialog pays the reward and clears it from the record in one write', async () => {
+    const page = openScreen();
+    await win(page);
+    await after(adStepDelay);
+    h.store.writes = [];
+    page.willLeave();
+    await after(0);
+    expect(h.store.writes).toHaveLength(1);
+    expect(h.store.writes[0]).not.toHaveProperty('pendingReward');
+    expect(h.store.stored().coins).toBe(1100);
+  });
+
+  it.each([
+    ['closed on the win dialog', false, 100],
+    ['closed on the win dialog after the video', true, 300],
+  ])('a game %s pays the reward at its next start, once, and says so', async (_how, video, owed) => {
+    const page = openScreen();
+    await win(page);
+    await after(adStepDelay);
+    if (video) h.smartAd.rewardCoinsMultiplyer.fire('true');
+    await after(0);
+    // the game is gone without leaving the screen: a reload, or the phone ending the app
+    h.stop();
+    const store = h.store;
+    h = await startServices(fixtureCatalogues, store);
+    await after(0);
+    expect(h.settings.targetCoins).toBe(1000 + owed);
+    expect(store.stored().coins).toBe(1000 + owed);
+    expect(store.stored()).not.toHaveProperty('pendingReward');
+    expect(h.toasts.messages()).toEqual([`+${owed} coins added!`]);
+    expect(h.settings.store.categories.Two.index).toBe(1);
+
+    h.stop();
+    h = await startServices(fixtureCatalogues, store);
+    await after(0);
+    expect(h.settings.targetCoins).toBe(1000 + owed);
+    expect(h.toasts.messages()).toEqual([]);
+  });
+
   it('stores the balance the reward lands on as it is paid, before the count ends', async () => {
     const page = openScreen();
     await win(page);

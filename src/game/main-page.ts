@@ -74,7 +74,10 @@ export class MainPage implements HintScreen {
   /** Every level of the category is cleared: there is nothing to play, and the screen goes home. */
   finished = false;
 
-  /** A cleared level whose reward is not paid yet: paid once, by `next` or on leaving. */
+  /**
+   * A cleared level whose reward is not paid yet: paid once, by `next` or on leaving (and, kept in
+   * the record, at the next start when the game closed first).
+   */
   rewardPending = false;
   /** The level after the one on the win dialog, built and saved at the win; shown by `next`. */
   private nextLevel: Puzzle | null = null;
@@ -128,6 +131,11 @@ export class MainPage implements HintScreen {
    */
   get isBetweenLevels(): boolean {
     return this.puzzle.correct || this.locked;
+  }
+
+  /** The screen has been left: it is done with, and a showing of its page again needs a new one. */
+  get hasLeft(): boolean {
+    return this.left;
   }
 
   /** Whether the board is in play: no row waiting for its judgement, no win under way. */
@@ -199,6 +207,7 @@ export class MainPage implements HintScreen {
       const coinStore = this.services.coinStore;
       this.playSound('reward');
       this.rewardAmount = coinStore.winRewardAmount * coinStore.rewardMultiplyer;
+      void this.services.settings.oweLevelReward(this.rewardAmount);
       this.services.toast.presentToast(rewardMultipliedText, 'success');
     });
   }
@@ -286,6 +295,8 @@ export class MainPage implements HintScreen {
     this.puzzle.correct = true;
     this.services.animation.playLottie();
     this.rewardPending = true;
+    // Written with the level's advance, in the same write: a game closed on the win dialog owes it.
+    void this.services.settings.oweLevelReward(this.rewardAmount);
     this.incrementLevel();
     this.adStepPending = true;
     void this.timers.wait(adStepDelay).then(() => {
@@ -299,6 +310,7 @@ export class MainPage implements HintScreen {
     this.playSound('wrong');
     this.feel('warning');
     this.puzzle.wrong = true;
+    this.board.judgedWrong = true;
     this.services.toast.presentToast(incorrectText, 'error');
   }
 
@@ -355,6 +367,7 @@ export class MainPage implements HintScreen {
     this.nextLevel = null;
     this.rewardAmount = this.services.coinStore.winRewardAmount;
     this.board = boardOf(level);
+    this.puzzleNumber = this.progress.index + 1;
   }
 
   private payLevelReward(): void {

@@ -1,6 +1,6 @@
 export const incorrectText = 'Incorrect! Reset and try again';
 export const rewardMultipliedText = 'Reward multiplyed!';
-export const coinsAddedText = (amount: number) => `+${amount} coins added!`;
+export { coinsAddedText } from '../data/texts';
 export const levelTitle = (n: number) => `Level ${n}`;
 export const levelClearedText = 'Level Cleared';
 export const allLevelsClearedText = 'All Levels Cleared';

@@ -1,6 +1,7 @@
 import { coinProductById, coinProducts, packDigits } from '../data/coin-products';
+import { rewardMultiplyer, winRewardAmount } from '../data/level-rewards';
 import type { SoundName } from '../data/sounds';
-import { coinsRewardedText, orderCanceledText, purchasedText, videoUnavailableText } from '../data/texts';
+import { coinsAddedText, coinsRewardedText, orderCanceledText, purchasedText, videoUnavailableText } from '../data/texts';
 import type { AppShell, Billing, BillingError, BillingProduct, BillingTransaction, Registration } from '../platform/ports';
 import { Timers } from './delay';
 import type { RewardChannelName } from './reward-channel';
@@ -36,9 +37,9 @@ export class CoinStore {
   readonly solveAmount = 300;
   readonly removeAmount = 200;
   readonly revealAmount = 100;
-  readonly winRewardAmount = 100;
+  readonly winRewardAmount = winRewardAmount;
   readonly videoRewardAmount = 200;
-  readonly rewardMultiplyer = 3;
+  readonly rewardMultiplyer = rewardMultiplyer;
   rewardCoinsSubscription: Registration | null = null;
   /** The packs the store offers, with its localized prices; empty until the store is ready. */
   coins: BillingProduct[] = [];
@@ -63,6 +64,8 @@ export class CoinStore {
     await this.shell.ready();
     this.registerProducts();
     this.subscribeToRewardCoins();
+    await this.settings.whenRead();
+    this.tellRewardPaidAtStart();
   }
 
   // ---- rewarded videos and the wheel ----
@@ -103,8 +106,17 @@ export class CoinStore {
    * player is by then (the game screen may be gone).
    */
   payLevelReward(amount: number, text: string, toastDelay: number): void {
-    void this.settings.addCoins(amount);
+    void this.settings.payLevelReward(amount);
     void this.timers.wait(toastDelay).then(() => this.toast.presentToast(text, 'success'));
+  }
+
+  /**
+   * The reward of a level cleared as the game last closed (on its win dialog) was paid as the
+   * record was read: the player is told on the first screen.
+   */
+  private tellRewardPaidAtStart(): void {
+    const amount = this.settings.rewardPaidAtStart;
+    if (amount > 0) this.toast.presentToast(coinsAddedText(amount), 'success');
   }
 
   playSound(name: SoundName): void {

@@ -1,4 +1,5 @@
 import { isCategoryTag, picturesPerPuzzle, storedCategoryTags, type StoredCategoryTag } from '../data/categories';
+import { owedLevelRewards } from '../data/level-rewards';
 import { deepCopy, isRecord, type Json } from './deep-copy';
 import {
   buttonMarker,
@@ -31,6 +32,12 @@ export interface PlayerRecord {
    * reported again, they are finished without a second credit. Absent when there are none.
    */
   creditedPurchases?: string[];
+  /**
+   * The reward of a cleared level, written with the win (and again with the video's multiple),
+   * gone once it is paid. A game closed on the win dialog pays it at its next start. Absent when
+   * nothing is owed.
+   */
+  pendingReward?: number;
 }
 
 export const startingCoins = 1000;
@@ -154,6 +161,9 @@ export function sanitizeStoredRecord(stored: unknown, sizes: CatalogueSizes): Js
   if (isRecord(categories)) clean.categories = sanitizeCategories(categories, sizes);
   const credited = own(stored, 'creditedPurchases');
   if (Array.isArray(credited) && credited.every((id) => typeof id === 'string')) clean.creditedPurchases = [...credited];
+  // Only an amount a level can owe: anything else (a damaged or a doctored value) is nothing owed.
+  const owed = own(stored, 'pendingReward');
+  if (typeof owed === 'number' && owedLevelRewards.includes(owed)) clean.pendingReward = owed;
   return clean;
 }
 

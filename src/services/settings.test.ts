@@ -506,3 +506,82 @@ describe('Settings: the coin counter', () => {
     expect(frameClock.pending).toBe(0);
   });
 });
+
+describe('Settings: a level reward owed across a restart', () => {
+  it('keeps the owed reward in the record from the win, updated by the multiple, until it is paid in the write that pays it', async () => {
+    const store = new MemoryStore();
+    const settings = await started(store);
+    store.writes = [];
+    await settings.oweLevelReward(100);
+    expect(store.stored().pendingReward).toBe(100);
+    await settings.oweLevelReward(300);
+    expect(store.stored().pendingReward).toBe(300);
+    await settings.payLevelReward(300);
+    expect(store.writes).toHaveLength(3);
+    expect(store.stored()).not.toHaveProperty('pendingReward');
+    expect(store.stored().coins).toBe(1300);
+  });
+
+  it.each([
+    ['the reward', 100, 1100],
+    ['the multiplied reward', 300, 1300],
+  ])('pays %s owed as the game last closed, once, as the record is read', async (_what, owed, coins) => {
+    const store = storedWith({ coins: 1000, pendingReward: owed });
+    const settings = await started(store);
+    expect(settings.targetCoins).toBe(coins);
+    expect(settings.rewardPaidAtStart).toBe(owed);
+    await vi.waitFor(() => expect(store.writes).toHaveLength(1));
+    expect(store.stored()).not.toHaveProperty('pendingReward');
+    expect(store.stored().coins).toBe(coins);
+
+    // the next start finds nothing owed
+    const again = await started(store);
+    expect(again.targetCoins).toBe(coins);
+    expect(again.rewardPaidAtStart).toBe(0);
+  });
+
+  it('pays nothing for a record stored before rewards were kept in it, and writes nothing for it', async () => {
+    const store = storedWith({ coins: 1234 });
+    const settings = await started(store);
+    expect(settings.targetCoins).toBe(1234);
+    expect(settings.rewardPaidAtStart).toBe(0);
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['an amount no level pays', 200],
+    ['a huge amount', 999_999_999],
+    ['a negative amount', -100],
+    ['a fraction', 100.5],
+    ['zero', 0],
+    ['a text', '100'],
+    ['a list', [100]],
+    ['a record', { amount: 100 }],
+    ['null', null],
+    ['true', true],
+  ])('reads %s owed as nothing owed, keeping the rest of the record', async (_what, owed) => {
+    const store = storedWith({ coins: 500, adCounter: 7, pendingReward: owed });
+    const settings = await started(store);
+    expect(settings.targetCoins).toBe(500);
+    expect(settings.store.adCounter).toBe(7);
+    expect(settings.rewardPaidAtStart).toBe(0);
+    expect(settings.store).not.toHaveProperty('pendingReward');
+  });
+
+  it('takes no owed reward from a later read: what this run owes or paid is its own', async () => {
+    const store = new MemoryStore();
+    const settings = await started(store);
+    await settings.oweLevelReward(100);
+    await settings.payLevelReward(100);
+    // the stored record still owing, as a write that had not landed would leave it
+    store.data.set(key, JSON.stringify({ ...store.stored(), pendingReward: 100 }));
+    expect(await settings.readSettings()).toBe(true);
+    expect(settings.store).not.toHaveProperty('pendingReward');
+    expect(settings.targetCoins).toBe(1100);
+  });
+
+  it('lands the owed reward on a balance near its top without passing it', async () => {
+    const settings = await started(storedWith({ coins: maxCoins - 50, pendingReward: 300 }));
+    expect(settings.targetCoins).toBe(maxCoins);
+  });
+});

@@ -34,6 +34,7 @@ export class Settings {
   private defaultsMoment: Promise<void> = Promise.resolve();
   /** Counts the changes made, so a read that a change overtook is not merged over it. */
   private changes = 0;
+  private paidAtStart = 0;
   private readonly counter: CoinCounter;
 
   constructor(
@@ -65,6 +66,7 @@ export class Settings {
       this.canWrite = false;
     } finally {
       this.wasRead = true;
+      this.payRewardOwedAtStart();
       this.markRead();
     }
     await this.firstWrite;
@@ -105,6 +107,9 @@ export class Settings {
       return true;
     }
     if (this.changes !== changesBefore) return true;
+    // What is owed comes from the start's read alone, which pays it: read again later, the record
+    // could only bring back a reward this run has paid since, or owes already.
+    if (this.wasRead) delete clean.pendingReward;
     deepMerge(this.record as unknown as Record<string, unknown>, clean);
     return true;
   }
@@ -126,6 +131,33 @@ export class Settings {
     if (!this.wasRead || this.targetCoins < amount) return false;
     void this.change(() => this.countTo(this.targetCoins - amount));
     return true;
+  }
+
+  /** A level is cleared and its reward waits: stored, so a game closed before it is paid pays it at its next start. */
+  oweLevelReward(amount: number): Promise<boolean> {
+    return this.change((record) => {
+      record.pendingReward = amount;
+    });
+  }
+
+  /** Pays a cleared level's reward: the coins and the end of the debt go into the record in one write. */
+  payLevelReward(amount: number): Promise<boolean> {
+    return this.change((record) => {
+      this.countTo(Math.min(this.targetCoins + amount, maxCoins));
+      delete record.pendingReward;
+    });
+  }
+
+  /** The reward that the game last closed on, unpaid, and this start paid: 0 when there was none. */
+  get rewardPaidAtStart(): number {
+    return this.paidAtStart;
+  }
+
+  private payRewardOwedAtStart(): void {
+    const owed = this.record.pendingReward;
+    if (owed === undefined) return;
+    this.paidAtStart = owed;
+    void this.payLevelReward(owed);
   }
 
   /** Ends a running count where it lands (the record has that balance already). */
