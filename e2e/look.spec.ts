@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerOf, catalogues, openLevel, simulate, spell } from './play';
 import { openLevelAt } from './record';
+import { settled, sizes, states, type SizeName } from './screens';
 
 test.beforeEach(async ({ page }) => {
   await simulate(page, 'adsFail,billingMs=50');
@@ -157,4 +158,70 @@ test.describe('a level by the keyboard alone', () => {
     await expect(win).toBeHidden();
     await expect(page.getByRole('heading', { name: `Level ${index + 2}` })).toBeVisible();
   });
+});
+
+test.describe('dialogs fit the screen', () => {
+  test.use({ deviceScaleFactor: 1 });
+  const dialogStates = states.filter((s) =>
+    ['hints', 'game-store', 'home-store', 'more-games', 'lucky-spin', 'win', 'all-cleared'].includes(s.name),
+  );
+  for (const size of ['phone', 'tablet', 'desktop', 'landscape'] as SizeName[]) {
+    for (const state of dialogStates) {
+      test(`${state.name}, ${size}: inside the screen, its close button clear of its title, its list scrolling inside it`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(sizes[size]);
+        await state.visit(page);
+        await settled(page);
+        const { width, height } = sizes[size];
+        const seen = await page.evaluate(() => {
+          const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.checkVisibility())!;
+          const box = (el: Element) => {
+            const r = el.getBoundingClientRect();
+            return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+          };
+          const title = dialog.querySelector('h2')!;
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          const close = dialog.querySelector('.dialog-close');
+          const body = dialog.querySelector<HTMLElement>('.dialog-body');
+          const last = body?.lastElementChild;
+          // the hints are five rows: all of them in sight at once
+          const hintsCut =
+            dialog.getAttribute('aria-labelledby') && title.textContent === 'Hints' && body && last
+              ? last.getBoundingClientRect().bottom > body.getBoundingClientRect().bottom + 0.5
+              : false;
+          if (last) last.scrollIntoView({ block: 'nearest' });
+          return {
+            hintsCut,
+            panel: box(dialog),
+            title: box(range),
+            close: close ? box(close) : null,
+            bodyBox: body ? box(body) : null,
+            last: last ? box(last) : null,
+          };
+        });
+        const inside = (b: { left: number; top: number; right: number; bottom: number }) =>
+          b.left >= -0.5 && b.top >= -0.5 && b.right <= width + 0.5 && b.bottom <= height + 0.5;
+        expect(inside(seen.panel), JSON.stringify(seen.panel)).toBe(true);
+        if (seen.close) {
+          expect(inside(seen.close), 'close button').toBe(true);
+          // a clear space between the button and the title's letters
+          const gap = 8;
+          const apart =
+            seen.close.right + gap <= seen.title.left ||
+            seen.close.left - gap >= seen.title.right ||
+            seen.close.bottom + gap <= seen.title.top ||
+            seen.close.top - gap >= seen.title.bottom;
+          expect(apart, `close ${JSON.stringify(seen.close)} title ${JSON.stringify(seen.title)}`).toBe(true);
+        }
+        expect(seen.hintsCut, 'the last hint is cut').toBe(false);
+        // scrolled to, the list's last row shows whole inside the list
+        if (seen.last && seen.bodyBox) {
+          expect(seen.last.bottom).toBeLessThanOrEqual(seen.bodyBox.bottom + 0.5);
+          expect(seen.last.top).toBeGreaterThanOrEqual(seen.bodyBox.top - 0.5);
+        }
+      });
+    }
+  }
 });

@@ -50,10 +50,6 @@ async function level(page, tag) {
 async function spell(page, letters) {
   for (const ch of letters.replace(/:/g, '')) await page.locator(`.keyboard button[data-cell][aria-label="${ch}"]`).first().click();
 }
-/** A player past the first level, so the first level's how-to stays away. */
-async function seasoned(page) {
-  await page.addInitScript(() => localStorage.setItem('rebusNook.shotsSeasoned', '1'));
-}
 /** A pulsing button never stands still for a click: pressed from the keyboard instead. */
 async function press(locator) {
   await locator.focus();
@@ -63,8 +59,10 @@ const dialog = (page, name) => page.getByRole('dialog', { name });
 
 /** Each state a player meets, reached from a fresh start; `visit` leaves the page in it. */
 const states = {
-  home: async (page) => home(page),
-  'first-level': async (page) => level(page, 'Two'),
+  home: async (page) => {
+    await home(page);
+    await page.locator('[data-video-badge]').waitFor();
+  },
   'game-Two': async (page) => level(page, 'Two'),
   'game-Three': async (page) => level(page, 'Three'),
   'game-Four': async (page) => level(page, 'Four'),
@@ -157,7 +155,6 @@ async function shoot(theme, sizeName, state) {
   page.on('pageerror', (e) => console.log(`${theme}-${sizeName}-${state}: pageerror ${e.message}`));
   // ads load quickly, so the store's badge and the lit wheel are in the picture
   await page.addInitScript(() => localStorage.setItem('rebusNook.sim', 'adLoadMs=50,billingMs=50'));
-  if (state !== 'first-level') await seasoned(page);
   const file = join(outDir, `${theme}-${sizeName}-${state}.png`);
   try {
     const kind = await states[state](page);
