@@ -225,3 +225,31 @@ test.describe('dialogs fit the screen', () => {
     }
   }
 });
+
+test.describe('toasts', () => {
+  for (const size of ['phone', 'tablet', 'landscape'] as SizeName[]) {
+    test(`the wrong row's toast covers no key, and its words grow with the screen, ${size}`, async ({ page }) => {
+      await page.setViewportSize(sizes[size]);
+      await openLevel(page, 'Two');
+      const word = answerOf('Two', 0).replace(/:/g, '');
+      await spell(page, [...word].reverse().join(''));
+      // read as the toast stands fully in, however long its entrance takes
+      const seen = await page.waitForFunction(() => {
+        const wrapper = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+        if (!wrapper || Number(getComputedStyle(wrapper).opacity) < 0.99 || wrapper.getAnimations().some((a) => a.playState === 'running'))
+          return null;
+        const t = wrapper.getBoundingClientRect();
+        const covered = [...document.querySelectorAll('.keyboard [data-cell]')]
+          .map((key) => ({ cell: key.getAttribute('data-cell'), r: key.getBoundingClientRect() }))
+          .filter(({ r }) => r.left < t.right && t.left < r.right && r.top < t.bottom && t.top < r.bottom)
+          .map(({ cell }) => cell);
+        const message = document.querySelector('ion-toast')!.shadowRoot!.querySelector('[part="message"]')!;
+        return { covered, fontSize: parseFloat(getComputedStyle(message).fontSize) };
+      });
+      const { covered, fontSize } = (await seen.jsonValue())!;
+      expect(covered).toEqual([]);
+      if (size === 'tablet') expect(fontSize).toBeGreaterThanOrEqual(22);
+      else expect(fontSize).toBeGreaterThanOrEqual(15);
+    });
+  }
+});
