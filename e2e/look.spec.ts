@@ -176,7 +176,7 @@ test.describe('dialogs fit the screen', () => {
         const { width, height } = sizes[size];
         const seen = await page.evaluate(() => {
           const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.checkVisibility())!;
-          const box = (el: Element) => {
+          const box = (el: Element | Range) => {
             const r = el.getBoundingClientRect();
             return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
           };

@@ -163,7 +163,7 @@ async function shoot(theme, sizeName, state) {
     await page.screenshot({ path: file });
     return file;
   } catch (error) {
-    console.log(`${theme}-${sizeName}-${state}: ${error.message.split('\n')[0]}`);
+    console.log(`${theme}-${sizeName}-${state}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
     return null;
   } finally {
     await context.close();
