@@ -16,14 +16,30 @@ async function spellWrong(page: Page, tag: Tag = 'Two', index = 0) {
   await spell(page, wrong);
 }
 
-test('a tap on the key under a toast reaches the key', async ({ page }) => {
+test('a tap under a toast reaches what lies beneath it', async ({ page }) => {
   await openLevel(page, 'Two');
   await spellWrong(page);
-  // The toast and the reset key share a spot while the toast is up; a real tap there resets the board.
+  // The toast stands above the keys, over the answer's strip; a real tap on a slot under it takes the letter back.
+  await page.evaluate(() => {
+    // the first slot is moved under the toast, wherever the toast stands
+    const slot = document.querySelector<HTMLElement>('[data-slot="0"]')!;
+    const wrapper = () => document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+    // kept under it in every frame, as the toast slides in
+    const place = () => {
+      requestAnimationFrame(place);
+      const w = wrapper();
+      if (!w) return;
+      const a = w.getBoundingClientRect();
+      slot.style.translate = '';
+      const b = slot.getBoundingClientRect();
+      slot.style.translate = `${a.left + 20 - b.left}px ${a.top + a.height / 2 - (b.top + b.height / 2)}px`;
+    };
+    place();
+  });
   const spot = await page.waitForFunction(() => {
     const toast = document.querySelector('ion-toast');
     const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper');
-    const key = document.querySelector('.keyboard [data-cell="16"]');
+    const key = document.querySelector('[data-slot="0"]');
     if (!wrapper || !key) return null;
     const a = wrapper.getBoundingClientRect();
     const b = key.getBoundingClientRect();

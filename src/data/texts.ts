@@ -11,6 +11,8 @@ export const cancelButton = 'Cancel';
 export const rateText = 'Rate';
 /** The badge on the store button while a video can be watched. */
 export const videoBadgeText = '1';
+/** The store button's name while the badge shows: the badge's "1" is the one video ready to watch. */
+export const storeVideoReadyLabel = `${storeLabel}, ${videoBadgeText} free video ready`;
 /** Share and Ask Friend, where the browser has no share sheet and the link went to the clipboard. */
 export const linkCopiedText = 'Link copied';
 

@@ -24,7 +24,11 @@ export class IonicToastPresenter implements ToastPresenter {
     await this.loadCode();
     // Shown, a toast is moved to the end of the app by Ionic: the newest message is the last toast.
     const toast = this.spare.pop() ?? this.make();
+    // At the bottom, but above the keys where a screen has them, while no dialog is open: the
+    // message never lies over the key the player needs next.
+    const anchor = document.querySelector('[aria-modal="true"]') ? null : document.querySelector<HTMLElement>('[data-toast-anchor]');
     Object.assign(toast, {
+      positionAnchor: anchor ?? undefined,
       message: options.message,
       duration: options.duration,
       position: options.position,
