@@ -5,6 +5,10 @@
 //   --first N   the first N levels of each category (default 50)
 //   --random N  N more levels drawn at random over all categories, none of them among the first
 //               (default 60), from a seeded draw (--seed, default 1) so a sheet can be made again
+//   --levels L  exactly the given levels instead, as "Two:12,Three:40" (category and position from
+//               1), in that order: to solve again the levels that were changed
+//   --key DIR   where the answer key goes (default: beside the sheets); keep it apart from the sheets
+//               that go to a solver
 //   --catalogues DIR, --pictures DIR  other catalogues and their pictures (an older version, to
 //               compare solvers' results on the same levels before and after a change)
 // Needs Debian's chromium (apt-get install chromium) for the screenshots.
@@ -56,6 +60,29 @@ export function sample(catalogues, { first, random, seed }) {
   return picked;
 }
 
+/**
+ * The levels named as "Two:12,Three:40" (category and position from 1), in the order given.
+ * @param {Record<CategoryTag, Puzzle[]>} catalogues
+ * @param {string} levels
+ * @returns {Picked[]}
+ */
+export function pick(catalogues, levels) {
+  const seen = new Set();
+  return levels
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
+    .map((name) => {
+      const [category, position] = name.split(':');
+      const level = Number(position);
+      const list = /** @type {Record<string, Puzzle[] | undefined>} */ (catalogues)[category];
+      if (!list || !Number.isInteger(level) || level < 1 || level > list.length) throw new Error(`no level ${name}`);
+      if (seen.has(name)) throw new Error(`level ${name} is named twice`);
+      seen.add(name);
+      return { category: /** @type {CategoryTag} */ (category), level, ...list[level - 1] };
+    });
+}
+
 /** @param {string} title @param {Picked[]} items @param {string} pictureDir */
 function sheetHtml(title, items, pictureDir) {
   const cards = items
@@ -88,7 +115,8 @@ async function main() {
   const pictures = argument('--pictures', emojiDir);
   const from = argument('--catalogues', '');
   const catalogues = /** @type {Record<CategoryTag, Puzzle[]>} */ (from ? loadCatalogues(from) : loadCatalogues());
-  const items = sample(catalogues, { first, random, seed });
+  const levels = argument('--levels', '');
+  const items = levels ? pick(catalogues, levels) : sample(catalogues, { first, random, seed });
   /** @type {Picked[][]} */
   const sheets = [];
   for (let k = 0; k < items.length; k += PER_SHEET) sheets.push(items.slice(k, k + PER_SHEET));
@@ -101,7 +129,7 @@ async function main() {
         label: /** @type {string} */ (x.label),
         category: x.category,
         level: x.level,
-        sample: x.level <= first ? 'first' : 'random',
+        sample: levels ? 'picked' : x.level <= first ? 'first' : 'random',
         answer: x.w.replace(/:/g, ' '),
       });
     }),
@@ -123,14 +151,16 @@ async function main() {
     await browser.close();
     rmSync(pages, { recursive: true, force: true });
   }
-  writeFileSync(join(out, 'key.json'), JSON.stringify(key, null, 1) + '\n');
+  const keyDir = argument('--key', out);
+  mkdirSync(keyDir, { recursive: true });
+  writeFileSync(join(keyDir, 'key.json'), JSON.stringify(key, null, 1) + '\n');
   writeFileSync(
-    join(out, 'key.md'),
+    join(keyDir, 'key.md'),
     '| label | category | level | sample | answer |\n|---|---|---|---|---|\n' +
       key.map((x) => `| ${x.label} | ${x.category} | ${x.level} | ${x.sample} | ${x.answer} |`).join('\n') +
       '\n',
   );
-  console.log(`${items.length} puzzles on ${sheets.length} sheets in ${out}; the key is key.json and key.md`);
+  console.log(`${items.length} puzzles on ${sheets.length} sheets in ${out}; the key is key.json and key.md in ${keyDir}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

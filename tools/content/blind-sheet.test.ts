@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sample, seeded, slotPattern } from './blind-sheet.mjs';
+import { pick, sample, seeded, slotPattern } from './blind-sheet.mjs';
 
 describe('blind sheets', () => {
   it.each([
@@ -24,6 +24,19 @@ describe('blind sheets', () => {
     expect(new Set(picked.map((p) => p.w)).size).toBe(picked.length);
     expect(sample(catalogues, { first: 5, random: 12, seed: 7 })).toEqual(picked);
     expect(sample(catalogues, { first: 5, random: 12, seed: 8 }).slice(15)).not.toEqual(drawn);
+  });
+
+  it('take the levels named, in the order named', () => {
+    const picked = pick(catalogues, 'Four:10, Two:1,Three:7');
+    expect(picked.map((p) => [p.category, p.level, p.w])).toEqual([
+      ['Four', 10, 'FOURXXXXXXXXXX'],
+      ['Two', 1, 'TWOX'],
+      ['Three', 7, 'THREEXXXXXXX'],
+    ]);
+  });
+
+  it.each(['Five:1', 'Two:0', 'Two:31', 'Two:1.5', 'Two', 'Two:3,Two:3'])('refuse the levels %j', (levels) => {
+    expect(() => pick(catalogues, levels)).toThrow(/no level|named twice/);
   });
 
   it('draw numbers in [0, 1) from a seed', () => {

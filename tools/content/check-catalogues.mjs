@@ -1,10 +1,12 @@
 // Checks the three puzzle catalogues against the content rules of the game and names every entry
-// it rejects. Import `checkCatalogues` (it returns the list of problems), or run it:
+// it rejects, and against the known second readings of its levels (second-readings.json). Import
+// `checkCatalogues` (it returns the list of problems), or run it:
 //   node tools/content/check-catalogues.mjs
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { eligibleEmoji } from './emoji-index.mjs';
+import { checkKnownReadings, loadBuilder, readKnownReadings } from './second-readings.mjs';
 
 /** @typedef {import('./types').CategoryTag} CategoryTag */
 /** @typedef {import('./types').CategoryRule} CategoryRule */
@@ -167,6 +169,7 @@ export function checkCatalogues(catalogues, options = {}) {
 
   problems.push(...checkPictures(codeUsers, pictures, rules));
   if (names !== null) problems.push(...checkNames(codeUsers, names));
+  problems.push(...checkKnownReadings(catalogues, options.secondReadings ?? readKnownReadings(), options.builder));
   return problems;
 }
 
@@ -213,7 +216,7 @@ function readNames() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const catalogues = loadCatalogues();
-  const problems = checkCatalogues(catalogues);
+  const problems = checkCatalogues(catalogues, { builder: await loadBuilder() });
   const sizes = CATEGORIES.map((c) => {
     const list = catalogues[c];
     return `${c} ${Array.isArray(list) ? list.length : 'not a list'}`;

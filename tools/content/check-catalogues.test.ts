@@ -3,11 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogueSourceOf } from '../../src/services/puzzle';
+import { PuzzleData } from '../../src/services/puzzle-data';
 import { checkCatalogues, loadCatalogues, type ContentRules } from './check-catalogues.mjs';
+import type { KnownReading, MakeBuilder } from './types';
+
+const builder: MakeBuilder = (random) => new PuzzleData(catalogueSourceOf({ Two: [], Three: [], Four: [] }), [], random);
 
 describe('the shipped catalogues', () => {
-  it('break no content rule', () => {
-    expect(checkCatalogues(loadCatalogues())).toEqual([]);
+  it('break no content rule, and bring back no known second reading', () => {
+    expect(checkCatalogues(loadCatalogues(), { builder })).toEqual([]);
   });
 });
 
@@ -81,17 +86,19 @@ interface World {
   catalogues: Catalogues;
   dir: string;
   names: Record<string, string>;
+  readings: KnownReading[];
 }
 
 function world(): World {
   const dir = mkdtempSync(join(tmpdir(), 'emojis-'));
   dirs.push(dir);
   for (const c of codes) writeFileSync(join(dir, `${c}.png`), picture192);
-  return { catalogues: goodCatalogues(), dir, names: names() };
+  // BEE HOME fits no slots of BEEHIVE: a reading kept so that it cannot come back.
+  return { catalogues: goodCatalogues(), dir, names: names(), readings: [{ i: 4, img: 'u1f41d:u1f3e0', readings: ['BEE HOME'] }] };
 }
 
 function check(w: World) {
-  return checkCatalogues(w.catalogues, { rules, emojiDir: w.dir, names: w.names });
+  return checkCatalogues(w.catalogues, { rules, emojiDir: w.dir, names: w.names, secondReadings: w.readings, builder });
 }
 
 describe('checkCatalogues on a small world', () => {
@@ -103,7 +110,7 @@ describe('checkCatalogues on a small world', () => {
     // The real catalogues are checked against these defaults above; a wrong default would
     // either fail them or let a wrong catalogue through, so spell out the numbers once.
     const w = world();
-    const problems = checkCatalogues(w.catalogues, { emojiDir: w.dir, names: w.names });
+    const problems = checkCatalogues(w.catalogues, { emojiDir: w.dir, names: w.names, secondReadings: w.readings, builder });
     expect(problems).toContain('Two: 3 entries, want 819');
     expect(problems).toContain('Three: 2 entries, want 374');
     expect(problems).toContain('Four: 2 entries, want 236');
@@ -488,6 +495,20 @@ describe('checkCatalogues on a small world', () => {
         w.names.u1f4fb = 'radio';
       },
       /^the names table lists u1f4fb, which no puzzle shows$/,
+    ],
+    [
+      'an answer that a known second reading fits again',
+      (w) => {
+        w.catalogues.Two[1].w = 'BEE:HIVE';
+      },
+      /^Two #2 \(i 4, "u1f41d:u1f3e0" = "BEE:HIVE"\): the second reading BEE:HOME fits the slots and can be spelled from the keyboard$/,
+    ],
+    [
+      'a known second reading of a level that is gone',
+      (w) => {
+        w.readings[0].i = 5;
+      },
+      /^second readings: no level has id 5$/,
     ],
   ];
 

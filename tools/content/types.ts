@@ -27,7 +27,24 @@ export interface CheckOptions {
   eligible?: Set<string>;
   /** The accessible names table; null skips that check. Defaults to src/data/emoji-names.json. */
   names?: Record<string, string> | null;
+  /** The known second readings; defaults to tools/content/second-readings.json. */
+  secondReadings?: KnownReading[];
+  /** Makes the game's keyboard builder over a random source; needed to check second readings. */
+  builder?: MakeBuilder;
 }
+
+/** A reading besides the answer that a level's pictures admit, kept so that it cannot come back. */
+export interface KnownReading {
+  /** The level's id. */
+  i: number;
+  /** The pictures the readings were seen with. */
+  img: string;
+  readings: string[];
+  note?: string;
+}
+
+/** The game's keyboard builder over a given random source. */
+export type MakeBuilder = (random: () => number) => { fillOptions(w: string): string[] };
 
 export interface BatchEntry {
   img: string;

@@ -57,7 +57,7 @@ export const REVIEWED_PAIRS = [
   ['HOUSEBOAT', 'BOATHOUSE'], // the same two pictures, read in the order shown
   ['RAINWATER', 'HURRICANE'], // a wave and rain; the cyclone and the palm make the storm
   ['HAPPY:NEW:YEAR', 'LUNAR:NEW:YEAR'], // a grin, or the moon
-  ['BIRTHDAY:CAKE', 'BIRTHDAY:SUIT'], // a cake, or a suit of cards
+  ['BIRTHDAY:CAKE', 'BIRTHDAY:SUIT'], // a cake, or a man in a suit
 ];
 
 /**
