@@ -4,7 +4,7 @@ import { wheelSectors } from '../data/wheel-sectors';
 import { cueLength } from '../services/animation';
 import { rewardToastDelay, watchAdDelay } from '../services/coin-store';
 import { linkDelay } from '../services/screen-links';
-import { Wheel } from '../services/wheel';
+import { stepTime, Wheel } from '../services/wheel';
 import { FakeWheelSurface } from '../test/fakes';
 import { after, countLanded, displayFrame, enterHome, loadVideo as videoLoaded, useFakeTime } from '../test/screens';
 import { startServices, type Harness } from '../test/services-harness';
@@ -52,8 +52,8 @@ async function openSpinDialog(page: HomePage, withSound = true) {
   return surface;
 }
 
-/** The longest spin lasts 678 frames, and a few more for it to settle. */
-const wholeSpin = (678 + 6) * displayFrame;
+/** The longest spin lasts 678 steps of a 60 Hz frame, whatever the frames; and a few frames more for it to settle. */
+const wholeSpin = Math.ceil(678 * stepTime) + 6 * displayFrame;
 
 describe('HomePage: the categories', () => {
   const total = (tag: CategoryTag) => h.puzzleData.getTotalLevels(tag);

@@ -108,6 +108,54 @@ export class TimerFrames implements FrameClock {
   }
 }
 
+/**
+ * Display frames at a steady rate on a clock of their own, for motion that follows frame times:
+ * `next` runs one frame, at `hz` frames a second plus whatever `jitter` adds to that frame's time.
+ */
+export class SteadyFrames implements FrameClock {
+  private nextId = 1;
+  private count = 0;
+  private readonly waiting = new Map<number, (time: number) => void>();
+  /** The time of the latest frame. */
+  time: number;
+
+  constructor(
+    readonly hz: number,
+    private readonly start = 1000,
+    private readonly jitter: (frame: number) => number = () => 0,
+  ) {
+    this.time = start;
+  }
+
+  request(step: (time: number) => void): number {
+    const id = this.nextId++;
+    this.waiting.set(id, step);
+    return id;
+  }
+
+  cancel(id: number): void {
+    this.waiting.delete(id);
+  }
+
+  /** The next frame: every step asked for before it runs, with the frame's time. */
+  next(): void {
+    this.count++;
+    this.time = this.start + (this.count * 1000) / this.hz + this.jitter(this.count);
+    const steps = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const step of steps) step(this.time);
+  }
+
+  /** A frame the screen never showed: its time passes without it. */
+  skip(): void {
+    this.count++;
+  }
+
+  get pending(): number {
+    return this.waiting.size;
+  }
+}
+
 export class FakeSoundPlayer implements SoundPlayer {
   played: string[] = [];
   loaded: string[][] = [];
