@@ -185,6 +185,35 @@ describe('HomePage: opening and closing dialogs', () => {
     expect(page.leave).toBe(false);
   });
 
+  it.each([
+    { name: '"Watch"', tap: (page: HomePage) => page.watchVideo('store') },
+    { name: '"Buy"', tap: (page: HomePage) => page.buyCoins(h.coinStore.coins[0]) },
+  ])('the coins store takes $name while it is open, and not once it is on its way out', async ({ tap }) => {
+    h.billing.becomeReady({ coins_300: '$0.99' });
+    const page = enterScreen();
+    void page.openStore();
+    await after(dialogOpenDelay + enterTime);
+    h.sounds.played = [];
+    // no video is loaded, so a Watch is told so; a Buy puts its order in
+    const acted = () => h.toasts.messages().length + h.billing.orders.length;
+    tap(page);
+    await after(250);
+    expect(h.sounds.played).toEqual(['tap']);
+    expect(acted()).toBe(1);
+    h.billing.completeOrder();
+    await after(0);
+    h.sounds.played = [];
+
+    void page.closeStore();
+    for (const wait of [0, closeStartDelay, closeExitTime - 1]) {
+      await after(wait);
+      tap(page);
+    }
+    await after(1000);
+    expect(h.sounds.played).toEqual(['close']);
+    expect(acted()).toBe(1);
+  });
+
   it('opens "Lucky Spin" 100 ms after the tap and sets the wheel up at rest 25 ms later', async () => {
     const page = enterScreen();
     const surface = new FakeWheelSurface();

@@ -365,7 +365,7 @@ export class FakeBilling implements Billing {
   orders: string[] = [];
   private readyActions: Array<() => void> = [];
   private approvedActions: Array<(t: BillingTransaction) => void> = [];
-  private pendingOrders: Array<(result: BillingError | undefined) => void> = [];
+  private pendingOrders: Array<{ resolve: (result: BillingError | undefined) => void; reject: (reason: unknown) => void }> = [];
 
   register(products: readonly BillingRegistration[]) {
     this.registered.push(...products);
@@ -390,7 +390,7 @@ export class FakeBilling implements Billing {
   }
   order(offer: BillingOffer) {
     this.orders.push(offer.productId);
-    return new Promise<BillingError | undefined>((resolve) => this.pendingOrders.push(resolve));
+    return new Promise<BillingError | undefined>((resolve, reject) => this.pendingOrders.push({ resolve, reject }));
   }
 
   /** The store lists these packs, priced, and reports ready. */
@@ -400,7 +400,11 @@ export class FakeBilling implements Billing {
   }
   /** Completes the oldest open order. */
   completeOrder(result?: BillingError) {
-    this.pendingOrders.shift()?.(result);
+    this.pendingOrders.shift()?.resolve(result);
+  }
+  /** The oldest open order throws instead of completing. */
+  failOrder(reason: unknown) {
+    this.pendingOrders.shift()?.reject(reason);
   }
   approve(transaction: FakeTransaction) {
     for (const action of this.approvedActions) action(transaction);
