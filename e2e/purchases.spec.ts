@@ -1,22 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { balance, openLevel, simulate } from './play';
+import { recordToasts, toastsShown } from './toasts';
 
 // The coins store's orders: one at a time, the store's purchase sheet taken by the keyboard, and
 // the hints dialog's Watch on its way out.
-
-/** Every toast message the game has shown, in order (the page's toasts are used again and again). */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
-    document.addEventListener(
-      'ionToastWillPresent',
-      (event) => shown.push(String((event.target as HTMLElement & { message: string }).message)),
-      true,
-    );
-  });
-}
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
 
 async function openStore(page: Page) {
   await page.getByRole('button', { name: 'Coins store' }).click();

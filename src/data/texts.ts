@@ -11,8 +11,13 @@ export const cancelButton = 'Cancel';
 export const rateText = 'Rate';
 /** The badge on the store button while a video can be watched. */
 export const videoBadgeText = '1';
-/** Share and Ask Friend, where the browser has no share sheet and the link went to the clipboard. */
+/** Share, where the browser has no share sheet and the link went to the clipboard. */
 export const linkCopiedText = 'Link copied';
+/** Ask Friend, where the browser has no share sheet for pictures: the picture is downloaded instead. */
+export const pictureSavedText = 'Picture saved and message copied: send both to a friend!';
+export const pictureSavedOnlyText = 'Picture saved: send it to a friend!';
+/** Share or Ask Friend, when the browser lets the game neither share, save nor copy. */
+export const shareFailedText = "Sorry, sharing doesn't work here";
 
 // ---- the coins store ----
 export const coinsStoreTitle = 'Coins Store';

@@ -327,7 +327,7 @@ describe('MainPage: a win and the next level', () => {
 
   it('shares the store link from the win dialog; a copied link is told with a toast', async () => {
     const page = openScreen();
-    h.shareSheet.copies = true;
+    h.shareSheet.outcome = 'copied';
     void page.share();
     await after(linkDelay - 1);
     expect(h.shareSheet.shared).toEqual([]);

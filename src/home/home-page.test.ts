@@ -494,16 +494,20 @@ describe('HomePage: the side column and links', () => {
   });
 
   it.each([
-    ['a share sheet', false, []],
-    ['only a clipboard', true, [{ message: 'Link copied', style: 'success' }]],
-  ])('tells the player of a copied link, and only then (%s)', async (_what, copies, toasts) => {
-    const page = enterScreen();
-    h.shareSheet.copies = copies;
-    void page.share();
-    await vi.advanceTimersByTimeAsync(250);
-    expect(h.shareSheet.shared).toHaveLength(1);
-    expect(h.toasts.shown).toEqual(toasts);
-  });
+    ['a share sheet', 'shared', []],
+    ['only a clipboard', 'copied', [{ message: 'Link copied', style: 'success' }]],
+    ['neither', 'nothing', [{ message: "Sorry, sharing doesn't work here", style: 'error' }]],
+  ] as const)(
+    'tells the player of a copied link, or that nothing could be done, and a share sheet needs no word (%s)',
+    async (_what, outcome, toasts) => {
+      const page = enterScreen();
+      h.shareSheet.outcome = outcome;
+      void page.share();
+      await vi.advanceTimersByTimeAsync(250);
+      expect(h.shareSheet.shared).toHaveLength(1);
+      expect(h.toasts.shown).toEqual(toasts);
+    },
+  );
 
   it('lists the 27 promoted games, each with a picture key, a price tag and a store link', () => {
     const games = h.puzzleData.games;

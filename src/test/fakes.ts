@@ -314,12 +314,12 @@ export class FakeNavigator implements Navigator {
 export class FakeShareSheet implements ShareSheet {
   shared: SharePayload[] = [];
   fail = false;
-  /** A browser without a share sheet: the link goes to the clipboard. */
-  copies = false;
+  /** What became of each share: a sheet took it, or what a browser without one did instead. */
+  outcome: ShareOutcome = 'shared';
   async share(payload: SharePayload): Promise<ShareOutcome> {
     if (this.fail) throw new Error('dismissed');
     this.shared.push(payload);
-    return this.copies ? 'copied' : 'shared';
+    return this.outcome;
   }
 }
 
