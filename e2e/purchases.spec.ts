@@ -114,6 +114,8 @@ test.describe('the purchase sheet and the keyboard', () => {
     await openLevel(page, 'Two');
     const store = await openStore(page);
     const buy750 = store.getByRole('button', { name: 'Buy 750 Coins' });
+    // the store takes the focus once it is up; from then on the keyboard moves it
+    await expect.poll(() => store.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
     await buy750.focus();
     await page.keyboard.press('Enter');
     const purchase = sheet(page);
