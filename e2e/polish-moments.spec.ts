@@ -99,11 +99,13 @@ test.describe('where the browser has no share sheet', () => {
     );
   });
 
-  test('Ask Friend copies the question with the link and says so', async ({ page }) => {
+  test('Ask Friend saves the picture, copies the question with the link and says so', async ({ page }) => {
     await openLevel(page, 'Two');
     await page.getByRole('button', { name: 'Hints' }).click();
     await page.getByRole('dialog', { name: 'Hints' }).getByRole('button', { name: 'Ask' }).click();
-    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Link copied', { timeout: 15_000 });
+    await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'Picture saved and message copied: send both to a friend!', {
+      timeout: 15_000,
+    });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Can you solve this emoji puzzle?');
   });
 });

@@ -13,8 +13,13 @@ export const rateText = 'Rate';
 export const videoBadgeText = '1';
 /** The store button's name while the badge shows: the badge's "1" is the one video ready to watch. */
 export const storeVideoReadyLabel = `${storeLabel}, ${videoBadgeText} free video ready`;
-/** Share and Ask Friend, where the browser has no share sheet and the link went to the clipboard. */
+/** Share, where the browser has no share sheet and the link went to the clipboard. */
 export const linkCopiedText = 'Link copied';
+/** Ask Friend, where the browser has no share sheet for pictures: the picture is downloaded instead. */
+export const pictureSavedText = 'Picture saved and message copied: send both to a friend!';
+export const pictureSavedOnlyText = 'Picture saved: send it to a friend!';
+/** Share or Ask Friend, when the browser lets the game neither share, save nor copy. */
+export const shareFailedText = "Sorry, sharing doesn't work here";
 
 // ---- the coins store ----
 export const coinsStoreTitle = 'Coins Store';

@@ -398,7 +398,9 @@ describe('hints: ask a friend', () => {
     await after(1);
     expect(h.capture.qualities).toEqual([0.8]);
     expect(dialogShown).toEqual([false]);
-    expect(h.shareSheet.shared).toEqual([{ message: '', subject: '', file: 'data:image/jpeg;base64,AAAA', link }]);
+    expect(h.shareSheet.shared).toEqual([
+      { message: '', subject: '', file: 'data:image/jpeg;base64,AAAA', link, fileName: 'rebus-nook-level-2.jpg' },
+    ]);
     await after(countLanded);
     expect(h.settings.store.coins).toBe(1000);
     expect(h.toasts.shown).toEqual([]);
@@ -412,35 +414,48 @@ describe('hints: ask a friend', () => {
     expect(h.shareSheet.shared.map((s) => s.link)).toEqual([link.replace(/https:.*$/, 'https://apps.apple.com/app/id0000000000')]);
   });
 
-  it('tells the player when the question went to the clipboard, where the browser has no share sheet', async () => {
-    h.shareSheet.copies = true;
-    const page = openScreen();
-    void page.askFriend();
-    await after(1200);
-    expect(h.shareSheet.shared).toHaveLength(1);
-    expect(h.toasts.shown).toEqual([{ message: 'Link copied', style: 'success' }]);
-  });
-
   it.each([
     [
-      'the capture',
-      () => {
-        h.capture.fail = true;
-      },
+      'saved the picture and copied the text',
+      'savedAndCopied',
+      { message: 'Picture saved and message copied: send both to a friend!', style: 'success' },
     ],
-    [
-      'the share',
-      () => {
-        h.shareSheet.fail = true;
-      },
-    ],
-  ])('ends silently when %s fails', async (_what, fail) => {
-    fail();
+    ['saved the picture, and could not copy', 'saved', { message: 'Picture saved: send it to a friend!', style: 'success' }],
+    ['only copied the text', 'copied', { message: 'Link copied', style: 'success' }],
+    ['could do nothing', 'nothing', { message: "Sorry, sharing doesn't work here", style: 'error' }],
+  ] as const)('tells the player when a browser without a share sheet for pictures %s', async (_what, outcome, toast) => {
+    h.shareSheet.outcome = outcome;
+    const page = openScreen();
+    void page.askFriend();
+    await after(askStart);
+    expect(h.shareSheet.shared).toHaveLength(1);
+    expect(h.toasts.shown).toEqual([toast]);
+  });
+
+  it('names the saved picture after the level on the board', async () => {
+    h.record.categories.Two.index = 2;
+    const page = openGame(h, 'Two');
+    void page.askFriend();
+    await after(askStart);
+    expect(h.shareSheet.shared.map((payload) => payload.fileName)).toEqual(['rebus-nook-level-3.jpg']);
+  });
+
+  it('says so when there is no picture to ask with: the capture failed', async () => {
+    h.capture.fail = true;
     const page = openScreen();
     const asked = page.askFriend();
     await after(askStart);
     await expect(asked).resolves.toBeUndefined();
     expect(h.shareSheet.shared).toEqual([]);
+    expect(h.toasts.shown).toEqual([{ message: "Sorry, sharing doesn't work here", style: 'error' }]);
+  });
+
+  it('ends silently when the share sheet is closed without sharing', async () => {
+    h.shareSheet.fail = true;
+    const page = openScreen();
+    const asked = page.askFriend();
+    await after(askStart);
+    await expect(asked).resolves.toBeUndefined();
     expect(h.toasts.shown).toEqual([]);
   });
 });

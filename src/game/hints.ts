@@ -6,8 +6,9 @@ import type { Timers } from '../services/delay';
 import type { Settings } from '../services/settings';
 import type { Toast } from '../services/toast';
 import { canReveal, keepSolution, removableCells, removeLetters, revealSlot, solveStep, type Board } from './board';
-import { tellIfCopied } from '../services/link-copied';
-import { askFriendText, noRemovalsText, noRevealsText, notEnoughCoinsText } from './texts';
+import { tellShareOutcome } from '../services/share-outcome';
+import { shareFailedText } from '../data/texts';
+import { askFriendFileName, askFriendText, noRemovalsText, noRevealsText, notEnoughCoinsText } from './texts';
 
 export const removeDelay = 250;
 export const solveStartDelay = 300;
@@ -27,6 +28,8 @@ export interface HintServices {
 /** What the hints need of the game screen: its board, its waits, its sounds and a few of its moves. */
 export interface HintScreen {
   readonly board: Board;
+  /** The level's number as the header shows it. */
+  readonly puzzleNumber: number;
   readonly services: HintServices;
   readonly timers: Timers;
   playSound(name: SoundName): void;
@@ -136,20 +139,31 @@ export const hints = {
     }
   },
 
-  /** Shares a picture of the board, taken once the hints dialog has gone, with a question for a friend. */
+  /**
+   * Shares a picture of the board, taken once the hints dialog has gone, with a question for a
+   * friend. Where no share sheet takes it, the player is told what was done instead; without a
+   * picture there is nothing to ask with, and the player is told so too.
+   */
   async askFriend(screen: HintScreen): Promise<void> {
     const board = await openingMove(screen);
     if (!board) return;
+    const fileName = askFriendFileName(screen.puzzleNumber);
     await screen.timers.wait(captureDelay);
     const { capture, shareSheet, toast, shell } = screen.services;
+    let image: string;
     try {
-      const image = await capture.capture(captureQuality);
-      tellIfCopied(
+      image = await capture.capture(captureQuality);
+    } catch {
+      toast.presentToast(shareFailedText, 'error');
+      return;
+    }
+    try {
+      tellShareOutcome(
         toast,
-        await shareSheet.share({ message: '', subject: '', file: image, link: askFriendText(storeLinks[shell.appStore]) }),
+        await shareSheet.share({ message: '', subject: '', file: image, link: askFriendText(storeLinks[shell.appStore]), fileName }),
       );
     } catch {
-      // A capture or share that fails ends the action silently.
+      // The player closed the share sheet (or the phone's refused it): nothing to say.
     }
   },
 };

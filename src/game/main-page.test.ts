@@ -364,7 +364,7 @@ describe('MainPage: a win and the next level', () => {
 
   it('shares the store link from the win dialog; a copied link is told with a toast', async () => {
     const page = openScreen();
-    h.shareSheet.copies = true;
+    h.shareSheet.outcome = 'copied';
     void page.share();
     await after(linkDelay - 1);
     expect(h.shareSheet.shared).toEqual([]);
@@ -485,6 +485,55 @@ describe('MainPage: entering, leaving and resuming', () => {
     // the second close tap left no close of its own behind to take the dialog away again
     expect(page.isHint || page.isStore).toBe(true);
     expect(page.leave).toBe(false);
+  });
+
+  it.each([
+    {
+      name: '"Watch" of the hints dialog',
+      open: (page: MainPage) => page.check(hintCell),
+      opens: hintOpenDelay,
+      hint: true,
+      tap: (page: MainPage) => page.watchVideo('hint'),
+    },
+    {
+      name: '"Watch" of the coins store',
+      open: (page: MainPage) => void page.openStore(),
+      opens: 0,
+      hint: false,
+      tap: (page: MainPage) => page.watchVideo('store'),
+    },
+    {
+      name: '"Buy" of the coins store',
+      open: (page: MainPage) => void page.openStore(),
+      opens: 0,
+      hint: false,
+      tap: (page: MainPage) => page.buyCoins(h.coinStore.coins[0]),
+    },
+  ])('takes $name while its dialog is open, and not once it is on its way out', async ({ open, opens, hint, tap }) => {
+    h.billing.becomeReady({ coins_300: '$0.99' });
+    const page = openScreen();
+    void open(page);
+    await after(opens + enterTime);
+    h.sounds.played = [];
+    tap(page);
+    await after(250);
+    // no video is loaded, so a Watch is told so; a Buy puts its order in
+    const acted = () => h.toasts.messages().length + h.billing.orders.length;
+    expect(h.sounds.played).toEqual(['tap']);
+    expect(acted()).toBe(1);
+    h.billing.completeOrder({ code: 6777006, message: 'The purchase was cancelled' });
+    await after(0);
+    h.sounds.played = [];
+    const before = acted();
+
+    void (hint ? page.closeHint() : page.closeStore());
+    for (const wait of [0, closeStartDelay, closeExitTime - 1]) {
+      await after(wait);
+      tap(page);
+    }
+    await after(1000);
+    expect(h.sounds.played).toEqual(['close']);
+    expect(acted()).toBe(before);
   });
 
   it('ignores every key while a solve is placing letters', () => {

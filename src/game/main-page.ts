@@ -1,6 +1,6 @@
 import type { CategoryTag } from '../data/categories';
 import type { SoundName } from '../data/sounds';
-import type { AppShell, Navigator, Registration, ScreenCapture, ShareSheet, Haptics } from '../platform/ports';
+import type { AppShell, BillingProduct, Navigator, Registration, ScreenCapture, ShareSheet, Haptics } from '../platform/ports';
 import type { Animation } from '../services/animation';
 import type { CoinStore } from '../services/coin-store';
 import { Timers } from '../services/delay';
@@ -468,6 +468,16 @@ export class MainPage implements HintScreen {
         this.isHint = false;
       },
     );
+  }
+
+  /** "Watch" in the hints dialog or the coins store: a dialog on its way out takes no taps. */
+  watchVideo(dialog: DialogName): void {
+    if (!this.dialogs.isClosing(dialog)) void this.services.coinStore.watchAd('rewardCoins');
+  }
+
+  /** "Buy" on a pack of the coins store, unless the store is on its way out. */
+  buyCoins(product: BillingProduct): void {
+    if (!this.dialogs.isClosing('store')) void this.services.coinStore.purchase(product);
   }
 
   /** One dialog at a time, and none over a row being judged or the win. */

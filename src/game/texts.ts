@@ -11,6 +11,8 @@ export const tripleBadgeText = '3x';
 export const notEnoughCoinsText = "You don't have enough coins!";
 export const noRevealsText = 'No more reveals are available!';
 export const noRemovalsText = 'No more removals are available';
+/** The picture of the board, where the browser saves it as a file. */
+export const askFriendFileName = (level: number) => `rebus-nook-level-${level}.jpg`;
 /** The text sent with the picture of the board when asking a friend. */
 export const askFriendText = (storeLink: string) =>
   `Hey! Can you solve this emoji puzzle?\n\nFor more emoji puzzles checkout this awesome game\n${storeLink}`;

@@ -4,7 +4,7 @@ import { wheelSectors } from '../data/wheel-sectors';
 import { cueLength } from '../services/animation';
 import { rewardToastDelay, watchAdDelay } from '../services/coin-store';
 import { linkDelay } from '../services/screen-links';
-import { Wheel } from '../services/wheel';
+import { stepTime, Wheel } from '../services/wheel';
 import { FakeWheelSurface } from '../test/fakes';
 import { after, countLanded, displayFrame, enterHome, loadVideo as videoLoaded, useFakeTime } from '../test/screens';
 import { startServices, type Harness } from '../test/services-harness';
@@ -52,8 +52,8 @@ async function openSpinDialog(page: HomePage, withSound = true) {
   return surface;
 }
 
-/** The longest spin lasts 678 frames, and a few more for it to settle. */
-const wholeSpin = (678 + 6) * displayFrame;
+/** The longest spin lasts 678 steps of a 60 Hz frame, whatever the frames; and a few frames more for it to settle. */
+const wholeSpin = Math.ceil(678 * stepTime) + 6 * displayFrame;
 
 describe('HomePage: the categories', () => {
   const total = (tag: CategoryTag) => h.puzzleData.getTotalLevels(tag);
@@ -183,6 +183,35 @@ describe('HomePage: opening and closing dialogs', () => {
     expect(page[flag]).toBe(false);
     await after(dialogClose);
     expect(page.leave).toBe(false);
+  });
+
+  it.each([
+    { name: '"Watch"', tap: (page: HomePage) => page.watchVideo('store') },
+    { name: '"Buy"', tap: (page: HomePage) => page.buyCoins(h.coinStore.coins[0]) },
+  ])('the coins store takes $name while it is open, and not once it is on its way out', async ({ tap }) => {
+    h.billing.becomeReady({ coins_300: '$0.99' });
+    const page = enterScreen();
+    void page.openStore();
+    await after(dialogOpenDelay + enterTime);
+    h.sounds.played = [];
+    // no video is loaded, so a Watch is told so; a Buy puts its order in
+    const acted = () => h.toasts.messages().length + h.billing.orders.length;
+    tap(page);
+    await after(250);
+    expect(h.sounds.played).toEqual(['tap']);
+    expect(acted()).toBe(1);
+    h.billing.completeOrder();
+    await after(0);
+    h.sounds.played = [];
+
+    void page.closeStore();
+    for (const wait of [0, closeStartDelay, closeExitTime - 1]) {
+      await after(wait);
+      tap(page);
+    }
+    await after(1000);
+    expect(h.sounds.played).toEqual(['close']);
+    expect(acted()).toBe(1);
   });
 
   it('opens "Lucky Spin" 100 ms after the tap and sets the wheel up at rest 25 ms later', async () => {
@@ -475,16 +504,20 @@ describe('HomePage: the side column and links', () => {
   });
 
   it.each([
-    ['a share sheet', false, []],
-    ['only a clipboard', true, [{ message: 'Link copied', style: 'success' }]],
-  ])('tells the player of a copied link, and only then (%s)', async (_what, copies, toasts) => {
-    const page = enterScreen();
-    h.shareSheet.copies = copies;
-    void page.share();
-    await vi.advanceTimersByTimeAsync(250);
-    expect(h.shareSheet.shared).toHaveLength(1);
-    expect(h.toasts.shown).toEqual(toasts);
-  });
+    ['a share sheet', 'shared', []],
+    ['only a clipboard', 'copied', [{ message: 'Link copied', style: 'success' }]],
+    ['neither', 'nothing', [{ message: "Sorry, sharing doesn't work here", style: 'error' }]],
+  ] as const)(
+    'tells the player of a copied link, or that nothing could be done, and a share sheet needs no word (%s)',
+    async (_what, outcome, toasts) => {
+      const page = enterScreen();
+      h.shareSheet.outcome = outcome;
+      void page.share();
+      await vi.advanceTimersByTimeAsync(250);
+      expect(h.shareSheet.shared).toHaveLength(1);
+      expect(h.toasts.shown).toEqual(toasts);
+    },
+  );
 
   it('lists the 27 promoted games, each with a picture key, a price tag and a store link', () => {
     const games = h.puzzleData.games;

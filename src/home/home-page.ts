@@ -1,7 +1,7 @@
 import type { CategoryTag, ColorName } from '../data/categories';
 import { dailyReminder, dailyReminderId } from '../data/daily-reminder';
 import type { SoundName } from '../data/sounds';
-import type { AppShell, Clock, Navigator, Registration, ShareSheet, WheelSurface } from '../platform/ports';
+import type { AppShell, BillingProduct, Clock, Navigator, Registration, ShareSheet, WheelSurface } from '../platform/ports';
 import type { Animation } from '../services/animation';
 import type { CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
@@ -219,6 +219,16 @@ export class HomePage {
         this.isStore = false;
       },
     );
+  }
+
+  /** "Watch" in the coins store: a store on its way out takes no taps. */
+  watchVideo(dialog: 'store'): void {
+    if (!this.dialogs.isClosing(dialog)) void this.services.coinStore.watchAd('rewardCoins');
+  }
+
+  /** "Buy" on a pack of the coins store, unless the store is on its way out. */
+  buyCoins(product: BillingProduct): void {
+    if (!this.dialogs.isClosing('store')) void this.services.coinStore.purchase(product);
   }
 
   async openFeaturedGames(): Promise<void> {

@@ -64,10 +64,17 @@ export interface SharePayload {
   subject: string;
   file: string;
   link: string;
+  /** What the picture is called where it is saved as a file of its own. */
+  fileName?: string;
 }
 
-/** What became of a share: a sheet was shown, or (a browser without one) the text went to the clipboard. */
-export type ShareOutcome = 'shared' | 'copied';
+/**
+ * What became of a share: a share sheet took it; or, where there is none that takes it, the text
+ * went to the clipboard (`copied`), the picture was saved as a file and the text copied
+ * (`savedAndCopied`), only the picture was saved (`saved`), or nothing could be done (`nothing`).
+ * A share the player called off rejects.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'savedAndCopied' | 'saved' | 'nothing';
 
 export interface ShareSheet {
   share(payload: SharePayload): Promise<ShareOutcome>;

@@ -244,6 +244,43 @@ describe('CoinStore: the coin shop', () => {
     expect(h.coinStore.purchaseAmount).toBe(750);
   });
 
+  it.each([
+    { name: 'before its order is placed', wait: 100 },
+    { name: 'while its purchase sheet is up', wait: 250 },
+  ])('takes one order at a time: a second Buy $name does nothing, not even a sound', async ({ wait }) => {
+    h.billing.becomeReady(prices);
+    void h.coinStore.purchase(h.coinStore.coins[3]);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(h.coinStore.isOrdering).toBe(true);
+    void h.coinStore.purchase(h.coinStore.coins[0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.billing.orders).toEqual(['coins_2500']);
+    expect(h.sounds.played).toEqual(['tap']);
+    expect(h.coinStore.purchaseAmount).toBe(2500);
+  });
+
+  it.each([
+    { name: 'went through', end: () => h.billing.completeOrder(), ordered: true },
+    { name: 'was cancelled', end: () => h.billing.completeOrder({ code: 6777006, message: 'The purchase was cancelled' }), ordered: true },
+    { name: 'threw', end: () => h.billing.failOrder(new Error('The flow was lost')), ordered: true },
+    { name: 'found no product', end: () => (h.billing.list = []), ordered: false },
+    { name: 'found no offer', end: () => h.billing.noOffer.add('coins_2500'), ordered: false },
+  ])('takes a new order once the one before $name', async ({ end, ordered }) => {
+    h.billing.becomeReady(prices);
+    const [small, pack] = [h.coinStore.coins[0], h.coinStore.coins[3]];
+    if (!ordered) end();
+    void h.coinStore.purchase(pack);
+    await vi.advanceTimersByTimeAsync(250);
+    if (ordered) end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.coinStore.isOrdering).toBe(false);
+    h.billing.list = h.billing.list.length ? h.billing.list : [{ id: small.id, price: small.price }];
+    void h.coinStore.purchase(small);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(h.billing.orders.at(-1)).toBe('coins_300');
+    expect(h.coinStore.purchaseAmount).toBe(300);
+  });
+
   it('credits a purchase an earlier run left unfinished with its own pack, with no Buy in this run', async () => {
     const transaction = h.billing.approve(h.billing.transaction('GPA.old', 'coins_1500'));
     await vi.advanceTimersByTimeAsync(1000);
@@ -255,10 +292,13 @@ describe('CoinStore: the coin shop', () => {
   it('credits each of two quick purchases with its own pack, whatever order the approvals come in', async () => {
     h.billing.becomeReady(prices);
     void h.coinStore.purchase(h.coinStore.coins[0]);
+    await vi.advanceTimersByTimeAsync(250);
+    h.billing.completeOrder();
+    await vi.advanceTimersByTimeAsync(0);
     void h.coinStore.purchase(h.coinStore.coins[3]);
     await vi.advanceTimersByTimeAsync(250);
     h.billing.completeOrder();
-    h.billing.completeOrder();
+    expect(h.billing.orders).toEqual(['coins_300', 'coins_2500']);
     h.billing.approve(h.billing.transaction('GPA.b', 'coins_2500'));
     await vi.advanceTimersByTimeAsync(100);
     h.billing.approve(h.billing.transaction('GPA.a', 'coins_300'));

@@ -45,6 +45,11 @@ export class CoinStore {
   coins: BillingProduct[] = [];
   /** The pack of the latest "Buy" of this run. A credit never reads it: it goes by the transaction. */
   purchaseAmount: number | null = null;
+  /**
+   * A purchase is on its way, from its "Buy" until the store's sheet has answered. One at a time,
+   * as the app stores take them: a second "Buy" meanwhile does nothing, not even a sound.
+   */
+  isOrdering = false;
   /** Transactions whose credit is being stored right now: a repeated report of one waits for nothing. */
   private readonly approving = new Set<string>();
   /** The waits of the payouts and orders under way: they end with the service. */
@@ -82,6 +87,7 @@ export class CoinStore {
   /** Ends the service's waits: a payout whose toast is still to come has its coins already. */
   stop(): void {
     this.timers.cancelAll();
+    this.isOrdering = false;
   }
 
   async watchAd(type: RewardChannelName): Promise<void> {
@@ -149,6 +155,16 @@ export class CoinStore {
   }
 
   async purchase(product: BillingProduct): Promise<void> {
+    if (this.isOrdering) return;
+    this.isOrdering = true;
+    try {
+      await this.order(product);
+    } finally {
+      this.isOrdering = false;
+    }
+  }
+
+  private async order(product: BillingProduct): Promise<void> {
     this.playSound('tap');
     const digits = Number(packDigits(product.id));
     this.purchaseAmount = Number.isSafeInteger(digits) ? digits : null;

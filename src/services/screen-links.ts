@@ -1,7 +1,7 @@
 import { storeLinks } from '../data/links';
 import type { AppShell, ShareSheet } from '../platform/ports';
 import type { Timers } from './delay';
-import { tellIfCopied } from './link-copied';
+import { tellShareOutcome } from './share-outcome';
 import type { SmartAudio } from './smart-audio';
 import type { Toast } from './toast';
 
@@ -10,7 +10,7 @@ export const linkDelay = 250;
 
 /**
  * Share, rate and install, alike on both screens: the tap sound, a short wait on the screen's own
- * timers, then the share sheet or the store page. Of what the share sheet answers, only a copied link is told.
+ * timers, then the share sheet or the store page. Where no share sheet took it, the player is told what became of it.
  */
 export class ScreenLinks {
   constructor(
@@ -23,7 +23,7 @@ export class ScreenLinks {
     await this.afterTap();
     this.ports.shareSheet
       .share({ message: '', subject: '', file: '', link: storeLinks[this.ports.shell.appStore] })
-      .then((outcome) => tellIfCopied(this.ports.toast, outcome))
+      .then((outcome) => tellShareOutcome(this.ports.toast, outcome))
       .catch(() => undefined);
   }
 

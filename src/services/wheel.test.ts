@@ -1,29 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { wheelSectors } from '../data/wheel-sectors';
-import { FakeWheelSurface, TimerFrames } from '../test/fakes';
-import { Wheel } from './wheel';
+import { FakeWheelSurface, SteadyFrames } from '../test/fakes';
+import { stepTime, Wheel } from './wheel';
 
 const TAU = 2 * Math.PI;
 const arc = TAU / 7;
 /** The largest number below 1 that Math.random can return: angVelMax just under 0.4. */
 const justBelowOne = 1 - 2 ** -53;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
-});
-afterEach(() => vi.useRealTimers());
-
-function wheelAtRest(draw = 0) {
+/** A wheel at rest on a screen of `frames` (60 frames a second unless told). */
+function wheelAtRest(draw = 0, frames = new SteadyFrames(60)) {
   const paid: number[] = [];
   const draws: number[] = [];
-  const wheel = new Wheel({ spinReward: (amount: number) => paid.push(amount) }, new TimerFrames(), () => {
+  const wheel = new Wheel({ spinReward: (amount: number) => paid.push(amount) }, frames, () => {
     draws.push(draw);
     return draw;
   });
   const surface = new FakeWheelSurface();
   wheel.setUp(surface);
   wheel.init();
-  return { wheel, surface, paid, draws };
+  return { wheel, surface, paid, draws, frames };
+}
+
+/** Runs `count` display frames of the wheel's screen. */
+function runFrames(frames: SteadyFrames, count: number) {
+  for (let k = 0; k < count; k++) frames.next();
 }
 
 interface FrameRecord {
@@ -32,15 +33,15 @@ interface FrameRecord {
   ang: number;
 }
 
-/** Spins and steps one display frame at a time until the wheel stops; one record per frame. */
-function spinToRest(wheel: Wheel): FrameRecord[] {
+/** Spins and runs one display frame at a time until the wheel stops; one record per frame. */
+function spinToRest(wheel: Wheel, clock: SteadyFrames): FrameRecord[] {
   const frames: FrameRecord[] = [];
   const record = () => frames.push({ angVel: wheel.angVel, accelerating: wheel.isAccelerating, ang: wheel.ang });
-  wheel.spin(); // the first frame runs at once
+  wheel.spin(); // the first step runs at once
   record();
   while (wheel.isSpinning) {
-    expect(frames.length, 'a spin ends').toBeLessThan(2000);
-    vi.advanceTimersByTime(16);
+    expect(frames.length, 'a spin ends').toBeLessThan(5000);
+    clock.next();
     record();
   }
   return frames;
@@ -98,10 +99,10 @@ describe('Wheel: drawing', () => {
   });
 
   it('never draws during a spin: a frame turns the shown surface and sets the label, nothing more', () => {
-    const { wheel, surface } = wheelAtRest();
+    const { wheel, surface, frames: clock } = wheelAtRest();
     const drawn = surface.context.calls.length;
     const shownBefore = surface.rotations;
-    const frames = spinToRest(wheel);
+    const frames = spinToRest(wheel, clock);
     expect(surface.context.calls.length).toBe(drawn);
     expect(surface.rotations - shownBefore).toBe(frames.length);
   });
@@ -124,9 +125,9 @@ describe('Wheel: the sector under the pointer', () => {
   });
 
   it('while the wheel turns, the label shows the prize under the pointer on its colour', () => {
-    const { wheel, surface } = wheelAtRest();
+    const { wheel, surface, frames } = wheelAtRest();
     wheel.spin();
-    for (let k = 0; k < 40; k++) vi.advanceTimersByTime(16);
+    runFrames(frames, 40);
     const under = wheelSectors[wheel.getIndex()];
     expect(wheel.isSpinning).toBe(true);
     expect(surface.label).toEqual({ text: under.label, background: under.color });
@@ -139,8 +140,8 @@ describe('Wheel: a spin', () => {
     { name: 'angVelMax 0.25', draw: 0, max: 0.25, speedingUp: 83, stopFrame: 618, turns: 5.1 },
     { name: 'angVelMax just under 0.4', draw: justBelowOne, max: 0.4, speedingUp: 91, stopFrame: 678, turns: 8.1 },
   ])('with $name speeds up for $speedingUp frames and stops in frame $stopFrame', ({ draw, max, speedingUp, stopFrame, turns }) => {
-    const { wheel } = wheelAtRest(draw);
-    const frames = spinToRest(wheel);
+    const { wheel, frames: clock } = wheelAtRest(draw);
+    const frames = spinToRest(wheel, clock);
     expect(wheel.angVelMax).toBeCloseTo(max, 12);
     expect(wheel.angVelMax).toBeLessThan(0.4);
     expect(frames[0].angVel).toBeCloseTo(0.002 * 1.06, 15);
@@ -155,50 +156,53 @@ describe('Wheel: a spin', () => {
 
   it('pays the prize under the pointer when it stops, once, and then shows "SPIN" on that colour', () => {
     for (const draw of [0, 0.37, 0.8, justBelowOne]) {
-      const { wheel, surface, paid } = wheelAtRest(draw);
-      spinToRest(wheel);
+      const { wheel, surface, paid, frames } = wheelAtRest(draw);
+      spinToRest(wheel, frames);
       const under = wheelSectors[wheel.getIndex()];
       expect(paid).toEqual([Number(under.label)]);
       expect(surface.label).toEqual({ text: 'SPIN', background: under.color });
       expect(wheel.animFrame).toBeNull();
-      vi.advanceTimersByTime(1000);
+      expect(frames.pending).toBe(0);
+      runFrames(frames, 60);
       expect(paid).toHaveLength(1);
     }
   });
 
   it('ignores a second spin during a spin: one loop, one drawn top speed', () => {
-    const { wheel, surface, draws } = wheelAtRest(0.5);
+    const { wheel, surface, draws, frames } = wheelAtRest(0.5);
     wheel.spin();
-    vi.advanceTimersByTime(16 * 10);
+    runFrames(frames, 10);
     const shown = surface.rotations;
     wheel.spin();
-    vi.advanceTimersByTime(16);
+    expect(frames.pending).toBe(1);
+    frames.next();
     expect(surface.rotations - shown).toBe(1);
     expect(draws).toHaveLength(1);
   });
 
   it('spins again from where it stopped, at the same per-frame speeds, and the prize follows from start and speed alone', () => {
-    const { wheel, paid } = wheelAtRest(0.3);
-    const first = spinToRest(wheel);
+    const { wheel, paid, frames } = wheelAtRest(0.3);
+    const first = spinToRest(wheel, frames);
     const restAngle = wheel.ang;
-    const second = spinToRest(wheel);
+    runFrames(frames, 30); // a while at rest before the next spin
+    const second = spinToRest(wheel, frames);
     expect(second.map((f) => f.angVel)).toEqual(first.map((f) => f.angVel));
     expect(second[0].ang).toBeCloseTo((restAngle + 0.002 * 1.06) % TAU, 12);
 
     // the same start angle and the same draw make the same prize
     const other = wheelAtRest(0.3);
     other.wheel.ang = restAngle;
-    spinToRest(other.wheel);
+    spinToRest(other.wheel, other.frames);
     expect(other.paid).toEqual([paid[1]]);
   });
 
   it('stops at once on cancelAnimation mid-spin without paying; the next setUp puts it at rest', () => {
-    const { wheel, surface, paid } = wheelAtRest();
+    const { wheel, surface, paid, frames } = wheelAtRest();
     wheel.spin();
-    vi.advanceTimersByTime(16 * 50);
+    runFrames(frames, 50);
     wheel.cancelAnimation();
     const shown = surface.rotations;
-    vi.advanceTimersByTime(16 * 1000);
+    runFrames(frames, 1000);
     expect(surface.rotations).toBe(shown);
     expect(paid).toEqual([]);
     expect(wheel.isSpinning).toBe(true);
@@ -216,10 +220,100 @@ describe('Wheel: a spin', () => {
     const { wheel } = wheelAtRest();
     expect(() => wheel.cancelAnimation()).not.toThrow();
     const paid: number[] = [];
-    const unbound = new Wheel({ spinReward: (amount: number) => paid.push(amount) }, new TimerFrames());
+    const frames = new SteadyFrames(60);
+    const unbound = new Wheel({ spinReward: (amount: number) => paid.push(amount) }, frames);
     unbound.spin();
-    vi.advanceTimersByTime(16 * 1000);
+    runFrames(frames, 1000);
     expect(unbound.isSpinning).toBe(false);
     expect(paid).toEqual([]);
+  });
+});
+
+describe('Wheel: a spin follows time, not the screen’s frame rate', () => {
+  interface Run {
+    prize: number;
+    /** From the spin to the frame that showed the wheel at rest, in ms. */
+    duration: number;
+    /** The angle each display frame showed, in order. */
+    shown: number[];
+    restAngle: number;
+  }
+
+  function run(draw: number, startAngle: number, frames: SteadyFrames): Run {
+    const { wheel, paid, surface } = wheelAtRest(draw, frames);
+    wheel.ang = startAngle;
+    runFrames(frames, 3); // the spin comes some frames after the dialog
+    const spunAt = frames.time;
+    const shown: number[] = [];
+    wheel.spin();
+    while (wheel.isSpinning) {
+      expect(shown.length, 'a spin ends').toBeLessThan(5000);
+      frames.next();
+      shown.push(surface.rotation! + Math.PI / 2);
+    }
+    expect(paid).toHaveLength(1);
+    return { prize: paid[0], duration: frames.time - spunAt, shown, restAngle: wheel.ang };
+  }
+
+  const starts = [
+    { draw: 0, startAngle: 0 },
+    { draw: 0.37, startAngle: 1.1 },
+    { draw: 0.8, startAngle: 4.2 },
+    { draw: justBelowOne, startAngle: 6 },
+  ];
+
+  it.each(starts)(
+    'with draw $draw from angle $startAngle, 30, 60 and 120 frames a second win the same prize in the same time',
+    ({ draw, startAngle }) => {
+      const at60 = run(draw, startAngle, new SteadyFrames(60));
+      // at 60 Hz a frame is a step, as the motion was made: the spin ends in its 618th to 678th step
+      expect(at60.shown.length + 1).toBeGreaterThanOrEqual(618);
+      expect(at60.shown.length + 1).toBeLessThanOrEqual(678);
+      expect(at60.duration).toBeCloseTo(at60.shown.length * stepTime, 6);
+      for (const hz of [30, 120]) {
+        const other = run(draw, startAngle, new SteadyFrames(hz));
+        expect(other.prize, `${hz} Hz`).toBe(at60.prize);
+        expect(other.restAngle, `${hz} Hz`).toBe(at60.restAngle);
+        // a screen shows the stop at its next frame: within one frame of the slower of the two screens
+        expect(Math.abs(other.duration - at60.duration), `${hz} Hz`).toBeLessThanOrEqual(Math.max(1000 / hz, stepTime) + 1e-9);
+      }
+    },
+  );
+
+  it('shows the same motion: at 120 Hz each step on two frames, at 30 Hz every second step', () => {
+    const at60 = run(0.5, 0, new SteadyFrames(60));
+    const at120 = run(0.5, 0, new SteadyFrames(120));
+    const at30 = run(0.5, 0, new SteadyFrames(30));
+    // the stopping frame, shown once, ends both
+    expect(at120.shown).toEqual(at60.shown.flatMap((angle) => [angle, angle]).slice(0, -1));
+    // each 30 Hz frame two steps on from the one before; the last shows the wheel at rest
+    expect(at30.shown.slice(0, -1)).toEqual(at60.shown.filter((_, k) => k % 2 === 0).slice(0, at30.shown.length - 1));
+    expect(at30.shown.at(-1)).toBe(at60.shown.at(-1));
+  });
+
+  it('takes exactly one step a frame at 60 Hz when frame times jitter by a few milliseconds', () => {
+    const steady = run(0.6, 2, new SteadyFrames(60));
+    const jittery = run(0.6, 2, new SteadyFrames(60, 1000, (k) => [3.5, -3.5, 1, -2, 0, 2.5][k % 6]));
+    expect(jittery.shown).toEqual(steady.shown);
+    expect(jittery.prize).toBe(steady.prize);
+  });
+
+  it.each([
+    { name: 'a few dropped frames', gap: 5 },
+    { name: 'a long pause (the game in the background)', gap: 60 * 60 },
+  ])('catches up after $name: the same prize, at the same time', ({ gap }) => {
+    const steady = run(0.2, 3, new SteadyFrames(60));
+    const frames = new SteadyFrames(60);
+    const { wheel, paid } = wheelAtRest(0.2, frames);
+    wheel.ang = 3;
+    runFrames(frames, 3);
+    const spunAt = frames.time;
+    wheel.spin();
+    runFrames(frames, 100);
+    for (let k = 0; k < gap; k++) frames.skip();
+    while (wheel.isSpinning) frames.next();
+    expect(paid).toEqual([steady.prize]);
+    expect(wheel.ang).toBe(steady.restAngle);
+    expect(frames.time - spunAt).toBe(Math.max(steady.duration, (100 + gap + 1) * stepTime));
   });
 });

@@ -11,6 +11,17 @@ export const sectorStroke = 3;
 export const labelInset = 20;
 export const labelBaseline = 20;
 export const labelFont = wheelLabelFont;
+/**
+ * The length of one step of the wheel's motion: the speeds and the friction are set per frame of a
+ * 60 Hz screen, and every screen runs that many steps a second, so a spin lasts as long and lands
+ * on the same prize at 30, 60 or 120 frames a second.
+ */
+export const stepTime = 1000 / 60;
+/**
+ * How early, in steps, a display frame may come and still show the step due just after it: frame
+ * times jitter, and at 60 Hz every frame must show exactly one step, as the motion was made for.
+ */
+export const frameSlack = 0.25;
 
 /** Who is paid when the wheel comes to rest. */
 export interface SpinPayer {
@@ -39,6 +50,9 @@ export class Wheel {
   isSpinning = false;
   isAccelerating = false;
   animFrame: number | null = null;
+  /** Steps of motion run in this spin, and the time of its first display frame (none before it). */
+  private steps = 0;
+  private firstFrameTime: number | null = null;
 
   constructor(
     private readonly store: SpinPayer,
@@ -66,6 +80,8 @@ export class Wheel {
     this.ang = 0;
     this.isSpinning = false;
     this.isAccelerating = false;
+    this.steps = 0;
+    this.firstFrameTime = null;
   }
 
   /** Draws the sectors on the blank surface and shows the wheel at its angle. */
@@ -126,6 +142,7 @@ export class Wheel {
     this.engine();
   }
 
+  /** One step of motion: speed up, or coast down and come to rest paying the prize. Shown by `engine`. */
   frame(): void {
     if (!this.isSpinning) return;
     if (this.angVel >= this.angVelMax) this.isAccelerating = false;
@@ -137,17 +154,37 @@ export class Wheel {
       if (this.angVel < this.angVelMin) {
         this.isSpinning = false;
         this.angVel = 0;
-        this.animFrame = null;
         void this.store.spinReward(Number(this.sectors[this.getIndex()].label));
       }
     }
     this.ang = (this.ang + this.angVel) % this.TAU;
-    this.rotate();
   }
 
-  engine(): void {
-    this.frame();
-    if (this.isSpinning) this.animFrame = this.frames.request(() => this.engine());
+  /**
+   * The frame loop. The spin takes its first step at once, and its first display frame the second
+   * (the first one shown); from then on the steps follow the frames' times, one every `stepTime`.
+   * A faster screen shows some frames without a new step, a slower one (or a frame that came late)
+   * takes two or more steps in one frame.
+   */
+  engine(time?: number): void {
+    this.animFrame = null;
+    if (!this.isSpinning) return;
+    let due: number;
+    if (time === undefined) {
+      this.steps = 0;
+      this.firstFrameTime = null;
+      due = 1;
+    } else {
+      this.firstFrameTime ??= time;
+      due = 2 + Math.floor((time - this.firstFrameTime) / stepTime + frameSlack);
+    }
+    const before = this.steps;
+    while (this.isSpinning && this.steps < due) {
+      this.frame();
+      this.steps++;
+    }
+    if (this.steps > before) this.rotate();
+    if (this.isSpinning) this.animFrame = this.frames.request((next) => this.engine(next));
   }
 
   /** Ends the frame loop at once, even mid-spin: nothing is paid, and the next `setUp` clears the state. */

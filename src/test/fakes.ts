@@ -109,6 +109,54 @@ export class TimerFrames implements FrameClock {
   }
 }
 
+/**
+ * Display frames at a steady rate on a clock of their own, for motion that follows frame times:
+ * `next` runs one frame, at `hz` frames a second plus whatever `jitter` adds to that frame's time.
+ */
+export class SteadyFrames implements FrameClock {
+  private nextId = 1;
+  private count = 0;
+  private readonly waiting = new Map<number, (time: number) => void>();
+  /** The time of the latest frame. */
+  time: number;
+
+  constructor(
+    readonly hz: number,
+    private readonly start = 1000,
+    private readonly jitter: (frame: number) => number = () => 0,
+  ) {
+    this.time = start;
+  }
+
+  request(step: (time: number) => void): number {
+    const id = this.nextId++;
+    this.waiting.set(id, step);
+    return id;
+  }
+
+  cancel(id: number): void {
+    this.waiting.delete(id);
+  }
+
+  /** The next frame: every step asked for before it runs, with the frame's time. */
+  next(): void {
+    this.count++;
+    this.time = this.start + (this.count * 1000) / this.hz + this.jitter(this.count);
+    const steps = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const step of steps) step(this.time);
+  }
+
+  /** A frame the screen never showed: its time passes without it. */
+  skip(): void {
+    this.count++;
+  }
+
+  get pending(): number {
+    return this.waiting.size;
+  }
+}
+
 export class FakeSoundPlayer implements SoundPlayer {
   played: string[] = [];
   loaded: string[][] = [];
@@ -272,12 +320,12 @@ export class FakeNavigator implements Navigator {
 export class FakeShareSheet implements ShareSheet {
   shared: SharePayload[] = [];
   fail = false;
-  /** A browser without a share sheet: the link goes to the clipboard. */
-  copies = false;
+  /** What became of each share: a sheet took it, or what a browser without one did instead. */
+  outcome: ShareOutcome = 'shared';
   async share(payload: SharePayload): Promise<ShareOutcome> {
     if (this.fail) throw new Error('dismissed');
     this.shared.push(payload);
-    return this.copies ? 'copied' : 'shared';
+    return this.outcome;
   }
 }
 
@@ -324,7 +372,7 @@ export class FakeBilling implements Billing {
   orders: string[] = [];
   private readyActions: Array<() => void> = [];
   private approvedActions: Array<(t: BillingTransaction) => void> = [];
-  private pendingOrders: Array<(result: BillingError | undefined) => void> = [];
+  private pendingOrders: Array<{ resolve: (result: BillingError | undefined) => void; reject: (reason: unknown) => void }> = [];
 
   register(products: readonly BillingRegistration[]) {
     this.registered.push(...products);
@@ -349,7 +397,7 @@ export class FakeBilling implements Billing {
   }
   order(offer: BillingOffer) {
     this.orders.push(offer.productId);
-    return new Promise<BillingError | undefined>((resolve) => this.pendingOrders.push(resolve));
+    return new Promise<BillingError | undefined>((resolve, reject) => this.pendingOrders.push({ resolve, reject }));
   }
 
   /** The store lists these packs, priced, and reports ready. */
@@ -359,7 +407,11 @@ export class FakeBilling implements Billing {
   }
   /** Completes the oldest open order. */
   completeOrder(result?: BillingError) {
-    this.pendingOrders.shift()?.(result);
+    this.pendingOrders.shift()?.resolve(result);
+  }
+  /** The oldest open order throws instead of completing. */
+  failOrder(reason: unknown) {
+    this.pendingOrders.shift()?.reject(reason);
   }
   approve(transaction: FakeTransaction) {
     for (const action of this.approvedActions) action(transaction);

@@ -23,6 +23,8 @@ export const declinedError: BillingError = { code: 6777003, message: 'The paymen
 const ledgerKey = 'rebusNook.simBilling';
 /** The id of the unfinished purchase that `billingPending=<product>` leaves from an "earlier run". */
 const earlierRunId = (productId: string) => `sim-earlier-${productId}`;
+/** Numbers the purchase sheets, so each names its own title and price. */
+let sheetCount = 0;
 
 interface Ledger {
   /** Approved and not finished: reported again at every start until the game finishes them. */
@@ -144,11 +146,21 @@ export class SimulatedBilling implements Billing {
     const product = this.get(offer.productId);
     if (!product) return Promise.resolve({ code: 6777011, message: 'The product is not available' });
     return new Promise((resolve) => {
-      const { panel, close } = openOverlay(simSheetTitle);
+      // Escape cancels, as Cancel does.
+      const { panel, close } = openOverlay(simSheetTitle, { onEscape: () => cancelOrder() });
+      const title = element('p', 'sim-title', packTitle(packDigits(product.id)));
+      const price = element('p', 'sim-status', product.price);
+      title.id = `sim-sheet-${++sheetCount}`;
+      price.id = `${title.id}-price`;
+      panel.parentElement?.setAttribute('aria-describedby', `${title.id} ${price.id}`);
       const buy = element('button', 'sim-button primary', buyButton);
       const cancel = element('button', 'sim-close', cancelButton);
       buy.type = cancel.type = 'button';
-      panel.append(element('p', 'sim-title', packTitle(packDigits(product.id))), element('p', 'sim-status', product.price), buy, cancel);
+      panel.append(title, price, buy, cancel);
+      const cancelOrder = () => {
+        close();
+        resolve(cancelledError);
+      };
       buy.addEventListener('click', () => {
         close();
         if (this.settings.has('billingFail')) {
@@ -158,10 +170,7 @@ export class SimulatedBilling implements Billing {
         resolve(undefined);
         setTimeout(() => this.approveNew(product.id), simNumber(this.settings, 'approveMs', 400));
       });
-      cancel.addEventListener('click', () => {
-        close();
-        resolve(cancelledError);
-      });
+      cancel.addEventListener('click', cancelOrder);
     });
   }
 
