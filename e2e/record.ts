@@ -86,3 +86,38 @@ export async function recordWebAnimations(page: Page) {
 export function madeAnimations(page: Page): Promise<MadeAnimation[]> {
   return page.evaluate(() => (window as unknown as { madeAnimations: MadeAnimation[] }).madeAnimations);
 }
+
+/** A toast as it stood once it had come in: its message, its classes, its colour, and which toast element it was. */
+export interface ShownToast {
+  message: string;
+  classes: string;
+  colour: string;
+  element: number;
+}
+
+/**
+ * Records every toast of each document of the page as it finishes coming in: a toast is up for less
+ * than a second, so a test that looks at it afterwards may find it gone.
+ */
+export async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const shown: ShownToast[] = [];
+    const elements: Element[] = [];
+    (window as unknown as { shownToasts: ShownToast[] }).shownToasts = shown;
+    document.addEventListener('ionToastDidPresent', (event) => {
+      const toast = event.target as HTMLElement & { message?: string };
+      if (!elements.includes(toast)) elements.push(toast);
+      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+      shown.push({
+        message: String(toast.message ?? ''),
+        classes: toast.className,
+        colour: wrapper ? getComputedStyle(wrapper).backgroundColor : '',
+        element: elements.indexOf(toast),
+      });
+    });
+  });
+}
+
+export function shownToasts(page: Page): Promise<ShownToast[]> {
+  return page.evaluate(() => (window as unknown as { shownToasts: ShownToast[] }).shownToasts);
+}
