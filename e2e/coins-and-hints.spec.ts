@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerOf, balance, openLevel, patchStoredRecord, simulate, spell } from './play';
+import { answerOf, balance, openLevel, patchStoredRecord, simulate, spell, storedRecord, unfinishedPurchases } from './play';
 
 const winDialog = (page: Page) => page.getByRole('dialog', { name: 'Level cleared' });
 const lastToast = (page: Page) => page.locator('ion-toast').last();
@@ -47,8 +47,10 @@ test.describe('the coin shop', () => {
 
     await page.reload();
     await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
-    await page.waitForTimeout(1000); // the store reports any unfinished purchase again by now
+    // the store reports a purchase again only while it is unfinished: once none is, nothing more comes
+    await expect.poll(() => unfinishedPurchases(page)).toEqual([]);
     expect(await balance(page)).toBe(3500);
+    expect((await storedRecord(page))?.coins).toBe(3500);
   });
 
   test('credits a purchase an earlier run left unfinished once, at start-up', async ({ page }) => {
@@ -57,14 +59,15 @@ test.describe('the coin shop', () => {
     await expect.poll(() => balance(page)).toBe(2500);
     await page.reload();
     await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await expect.poll(() => unfinishedPurchases(page)).toEqual([]);
     expect(await balance(page)).toBe(2500);
+    expect((await storedRecord(page))?.coins).toBe(2500);
   });
 
   test("credits a purchase reported at once at start-up on top of a returning player's record", async ({ page }) => {
     await page.goto('/home');
     await expect(page.getByRole('button', { name: 'More games' })).toBeVisible();
-    await page.waitForTimeout(300); // the first start has written its record
+    await expect.poll(() => storedRecord(page)).not.toBeNull(); // the first start has written its record
     await patchStoredRecord(page, { coins: 4000, sound: false, categories: { Three: { index: 2 } } });
     // The store reports an unfinished purchase the moment it starts, before storage has answered.
     await page.evaluate(() => localStorage.setItem('rebusNook.sim', 'adsFail,billingMs=0,billingPending=coins_2500'));
@@ -76,8 +79,10 @@ test.describe('the coin shop', () => {
     await page.evaluate(() => localStorage.setItem('rebusNook.sim', 'adsFail,billingMs=0'));
     await page.reload();
     await expect(page.getByRole('button', { name: 'Sound Off' })).toBeVisible();
-    await page.waitForTimeout(1000); // an unfinished purchase would be reported again by now
+    // a purchase is reported again only while it is unfinished
+    await expect.poll(() => unfinishedPurchases(page)).toEqual([]);
     expect(await balance(page)).toBe(6500);
+    expect((await storedRecord(page))?.coins).toBe(6500);
     await expect(page.locator('.home [data-category="Three"]')).toContainText('Level : 3/');
   });
 

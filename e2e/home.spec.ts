@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { catalogues, patchStoredRecord, simulate, spell, storedRecord, type Tag } from './play';
+import { catalogues, homeEntered, patchStoredRecord, simulate, spell, storedRecord, type Tag } from './play';
 
 const storeLink = 'https://play.google.com/store/apps/details?id=com.rebusnook.game';
 const categoryName: Record<Tag, string> = { Two: '2 Emojis', Three: '3 Emojis', Four: '4 Emojis' };
@@ -20,8 +20,7 @@ async function homeBalance(page: Page) {
 /** Opens the home screen and waits for it to be entered. */
 async function openHome(page: Page) {
   await page.goto('/home');
-  await expect(page.getByRole('button', { name: 'More games' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await homeEntered(page);
 }
 
 /** Changes the stored record as an earlier run would have left it, field by field, and starts again. */
@@ -256,7 +255,7 @@ test('walks the home screen: More Games with its 27 games, the coins store, shar
   await expect(page.getByRole('button', { name: 'Sound On' })).toContainText('On');
 
   // with no dialog shown, the back button leaves the game
-  await page.waitForTimeout(300);
+  await homeEntered(page);
   await pressBack(page);
   await expect.poll(() => page.evaluate(() => (window as unknown as { closes: number }).closes)).toBe(1);
 });

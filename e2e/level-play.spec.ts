@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { answerOf, balance, openLevel, simulate, spell, type Tag } from './play';
+import { recordToasts, shownToasts } from './record';
 
 test.beforeEach(async ({ page }) => {
   await simulate(page, 'adsFail');
@@ -48,27 +49,28 @@ test('letters go into the slots and back, a reset clears them, and a wrong row s
 });
 
 test('a toast drawn for one message shows the next in its own words and colour', async ({ page }) => {
+  await recordToasts(page);
   await openLevel(page, 'Two');
   const word = answerOf('Two', 0).replace(/:/g, '');
   const wrong = [...word].reverse().join('');
   test.skip(wrong === word, 'palindrome answer');
   const shown = page.locator('ion-toast:not(.overlay-hidden)');
-  const colour = () => shown.evaluate((toast) => getComputedStyle(toast.shadowRoot!.querySelector('.toast-wrapper')!).backgroundColor);
 
   await spell(page, wrong);
-  await expect(shown).toHaveJSProperty('message', 'Incorrect! Reset and try again');
-  const error = await colour();
-  await shown.evaluate((toast) => ((window as unknown as { firstToast: Element }).firstToast = toast));
+  await expect.poll(async () => (await shownToasts(page)).map((toast) => toast.message)).toEqual(['Incorrect! Reset and try again']);
   await expect(shown).toHaveCount(0);
   await page.getByRole('button', { name: 'Reset' }).click();
   await spell(page, word);
   await page.getByRole('button', { name: 'Next level' }).click();
-  await expect(shown).toHaveJSProperty('message', '+100 coins added!');
-  expect(await colour()).not.toBe(error);
-  await expect(shown).toHaveClass(/toast-success/);
-  await expect(shown).not.toHaveClass(/toast-error/);
+  await expect
+    .poll(async () => (await shownToasts(page)).map((toast) => toast.message))
+    .toEqual(['Incorrect! Reset and try again', '+100 coins added!']);
+  const [error, success] = await shownToasts(page);
+  expect(success.colour).not.toBe(error.colour);
+  expect(success.classes).toMatch(/toast-success/);
+  expect(success.classes).not.toMatch(/toast-error/);
   // the toast drawn for the first message, shown again: not a new one to draw in the middle of the count
-  expect(await shown.evaluate((toast) => toast === (window as unknown as { firstToast: Element }).firstToast)).toBe(true);
+  expect(success.element).toBe(error.element);
 });
 
 test('a tapped key stays in its place as the same element, spent until the letter comes back', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerOf, simulate, spell } from './play';
+import { answerOf, backHandlers, simulate, spell } from './play';
 
 test.beforeEach(async ({ page }) => {
   await simulate(page, 'adsFail');
@@ -18,7 +18,18 @@ async function playThree(page: Page) {
 /** Whichever screen the address names is on screen and answers a tap. */
 async function expectWorkingScreen(page: Page) {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 5000 }).toMatch(/^\/(home|main\/Three)$/);
-  await page.waitForTimeout(800); // let any page change still under way finish
+  // any page change still under way has finished: the screen the address names is the one shown, and it has been entered
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+        if (shown.length !== 1 || document.querySelector('.ion-page-invisible')) return 'changing';
+        const screen = shown[0].querySelector('.home') ? '/home' : shown[0].querySelector('.game') ? '/main/Three' : 'none';
+        return screen === location.pathname ? 'settled' : `${screen} shown at ${location.pathname}`;
+      }),
+    )
+    .toBe('settled');
+  await expect.poll(() => backHandlers(page)).toContain(1);
   if (new URL(page.url()).pathname === '/home') {
     await expect(categoryButton(page)).toBeVisible();
     return;

@@ -81,3 +81,33 @@ export async function patchStoredRecord(page: Page, patch: Record<string, unknow
     db.close();
   }, JSON.stringify(record));
 }
+
+/** The purchases the simulated store holds as approved and not yet finished: the ones it reports again at a start. */
+export function unfinishedPurchases(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    try {
+      const ledger = JSON.parse(localStorage.getItem('rebusNook.simBilling') ?? 'null') as {
+        pending?: Array<{ productId: string }>;
+      } | null;
+      return (ledger?.pending ?? []).map((purchase) => purchase.productId);
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The priorities of the back-button handlers the screens have in place now (a screen sets its own as it is entered). */
+export function backHandlers(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const priorities: number[] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => priorities.push(priority) } }));
+    return priorities;
+  });
+}
+
+/** The home screen is up and has been entered: its dialogs, its cue and its back button are in place. */
+export async function homeEntered(page: Page) {
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'More games' })).toBeVisible();
+  await expect.poll(() => backHandlers(page)).toContain(1);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerOf, catalogues, openLevel, simulate, spell, type Tag } from './play';
-import { openLevelAt } from './record';
+import { madeAnimations, openLevelAt, recordWebAnimations, seenAnimations, watchAnimations } from './record';
 
 test.beforeEach(async ({ page }) => {
   await simulate(page, 'adsFail');
@@ -63,29 +63,32 @@ test('a tap under a toast reaches what lies beneath it', async ({ page }) => {
 for (const motion of ['no-preference', 'reduce'] as const) {
   test(`a wrong row shows red and is marked invalid until a slot is emptied (motion: ${motion})`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: motion });
+    await recordWebAnimations(page);
     await openLevel(page, 'Two');
     const row = page.getByRole('group', { name: 'Answer' });
+    // The shake is over a moment after it starts: it is read as the row turns wrong, and by its start.
+    await watchAnimations(page, '.answer');
     await spellWrong(page);
     await expect(row).toHaveAttribute('aria-invalid', 'true');
+    const shakes = async () => {
+      const seen = await seenAnimations(page);
+      return {
+        styled: seen.styled.filter((change) => /\bwrong\b/.test(change.classes)).flatMap((change) => change.names),
+        started: seen.started.map((start) => start.name),
+      };
+    };
+    if (motion === 'reduce') expect(await shakes()).toEqual({ styled: [], started: [] });
+    else await expect.poll(shakes).toEqual({ styled: ['wrong-shake'], started: ['wrong-shake'] });
     // the toast's words reach a screen reader through a live region
     await expect(page.getByRole('status').filter({ hasText: incorrect })).toBeAttached();
     // with less motion the toast appears where it stands, without sliding in
-    const slide = await page.locator('ion-toast').evaluate((toast) =>
-      Math.max(
-        0,
-        ...toast
-          .shadowRoot!.querySelector('.toast-wrapper')!
-          .getAnimations()
-          .map((a) => Number(a.effect!.getComputedTiming().duration)),
-      ),
-    );
-    if (motion === 'reduce') expect(slide).toBe(0);
+    const slide = async () =>
+      Math.max(0, ...(await madeAnimations(page)).filter((a) => /\btoast-wrapper\b/.test(a.classes)).map((a) => a.duration));
+    if (motion === 'reduce') expect(await slide()).toBe(0);
+    else await expect.poll(slide).toBeGreaterThan(0);
     // With less motion a slot's colours still change over a 1 ms transition: read them once it is over.
     const fill = (slot: string) => page.locator(`[data-slot="${slot}"]`).evaluate((el) => getComputedStyle(el).backgroundColor);
     await expect.poll(() => fill('0')).toBe('rgb(208, 30, 35)');
-    const shaking = await row.evaluate((el) => el.getAnimations().length);
-    if (motion === 'reduce') expect(shaking).toBe(0);
-    else expect(shaking).toBeGreaterThan(0);
 
     await page.locator('[data-slot="0"]').click();
     await expect(row).not.toHaveAttribute('aria-invalid', 'true');
@@ -96,11 +99,21 @@ for (const motion of ['no-preference', 'reduce'] as const) {
 test('a letter that lands bounces, unless the player asked for less motion', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openLevel(page, 'Two');
+  // A landing letter's slot takes the bounce's class: what it brings is read there, and the bounce's start by its event.
+  await watchAnimations(page, '[data-slot]');
+  const bounces = async (slot: string) => {
+    const seen = await seenAnimations(page);
+    return {
+      styled: seen.styled.filter((change) => change.key === slot && /\bbounceIn\b/.test(change.classes)).flatMap((change) => change.names),
+      started: seen.started.filter((start) => start.key === slot).map((start) => start.name),
+    };
+  };
   await spell(page, answerOf('Two', 0)[0]);
-  expect(await page.locator('[data-slot="0"]').evaluate((slot) => slot.getAnimations().length)).toBe(0);
+  await expect(page.locator('[data-slot="0"]')).toHaveClass(/\bbounceIn\b/);
+  expect((await bounces('0')).styled).toEqual([]);
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await spell(page, answerOf('Two', 0).replace(/:/g, '')[1]);
-  expect(await page.locator('[data-slot="1"]').evaluate((slot) => slot.getAnimations().length)).toBeGreaterThan(0);
+  await expect.poll(() => bounces('1')).toEqual({ styled: ['bounceIn'], started: ['bounceIn'] });
 });
 
 /** The levels whose answers are hardest to lay out: the longest word, the most words, the most letters. */

@@ -161,15 +161,15 @@ test('every icon on the home and the game screen is drawn: its shapes are SVG el
         };
       }),
     );
+  // A screen's icons are drawn with the screen, not always in the frame its first button shows in.
+  const faults = async () => (await icons()).filter((icon) => !(icon.allSvg && icon.drawn && icon.coloured));
   await page.goto('/home');
   await expect(page.locator('.home [data-category="Two"]')).toBeVisible();
-  const onHome = await icons();
-  expect(onHome.length).toBeGreaterThanOrEqual(5);
-  for (const icon of onHome) expect(icon).toEqual({ shapes: icon.shapes, allSvg: true, drawn: true, coloured: true });
+  await expect.poll(async () => (await icons()).length).toBeGreaterThanOrEqual(5);
+  await expect.poll(faults).toEqual([]);
 
   await page.goto('/main/Two');
   await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
-  const inGame = await icons();
-  expect(inGame.length).toBeGreaterThan(0);
-  for (const icon of inGame) expect(icon).toEqual({ shapes: icon.shapes, allSvg: true, drawn: true, coloured: true });
+  await expect.poll(async () => (await icons()).length).toBeGreaterThan(0);
+  await expect.poll(faults).toEqual([]);
 });

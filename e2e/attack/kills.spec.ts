@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from '../../tools/chromium.mjs';
-import { answerOf, balance } from '../play';
-import { readStoredRecord } from './stored-record';
+import { answerOf, balance, unfinishedPurchases } from '../play';
+import { readStoredRecord, readStoredText } from './stored-record';
 
 // The game stopped dead at a risky moment, then opened again on the same profile, as a phone kills
 // an app: by closing the browser (its context) or by killing its process outright. Nothing is lost,
@@ -117,7 +117,8 @@ const moments: Moment[] = [
       await expect.poll(() => balance(page)).toBeGreaterThan(1000);
     },
     async after(page) {
-      expect(await balance(page)).toBe(1100);
+      await expect.poll(() => balance(page)).toBe(1100);
+      expect((await readStoredRecord(page)).coins).toBe(1100);
       await expect(page.locator('.home [data-category="Two"]')).toContainText('Level : 2/');
     },
   },
@@ -146,7 +147,8 @@ const moments: Moment[] = [
       await expect(page.locator('[data-slot="0"]')).not.toHaveText('');
     },
     async after(page) {
-      expect(await balance(page)).toBe(700);
+      await expect.poll(() => balance(page)).toBe(700);
+      expect((await readStoredRecord(page)).coins).toBe(700);
       // the solve was paid for: the level opens solved and is won
       await page.locator('.home [data-category="Two"]').click();
       await expect(page.getByRole('dialog', { name: 'Level cleared' })).toBeVisible();
@@ -164,8 +166,10 @@ const moments: Moment[] = [
       await page.waitForTimeout(300);
     },
     async after(page) {
-      await page.waitForTimeout(1500);
-      expect(await balance(page)).toBe(1000); // the store never approved it: nothing bought
+      // the store never approved it: it has nothing to report, and nothing is bought
+      await expect.poll(() => unfinishedPurchases(page)).toEqual([]);
+      expect(await balance(page)).toBe(1000);
+      expect((await readStoredRecord(page)).coins).toBe(1000);
     },
   },
   {
@@ -179,8 +183,10 @@ const moments: Moment[] = [
       await expect.poll(async () => (await readStoredRecord(page)).coins).toBe(2500);
     },
     async after(page) {
-      await page.waitForTimeout(1500); // reported again by now, and finished this time
+      // reported again, and finished this time
+      await expect.poll(() => unfinishedPurchases(page), { timeout: 20_000 }).toEqual([]);
       expect(await balance(page)).toBe(2500);
+      expect((await readStoredRecord(page)).coins).toBe(2500);
     },
   },
   {
@@ -215,7 +221,8 @@ const moments: Moment[] = [
       await expect.poll(() => balance(page)).toBeGreaterThan(1000);
     },
     async after(page) {
-      expect(await balance(page)).toBe(1200);
+      await expect.poll(() => balance(page)).toBe(1200);
+      expect((await readStoredRecord(page)).coins).toBe(1200);
     },
   },
 ];
@@ -234,7 +241,7 @@ for (const moment of moments) {
         const first = await openGame(ending, profile, moment.sim);
         await home(first.page);
         await homeShown(first.page);
-        await first.page.waitForTimeout(300); // the first start has written its record
+        await expect.poll(() => readStoredText(first.page)).toBeDefined(); // the first start has written its record
         await moment.reach(first.page);
         await first.stop();
 

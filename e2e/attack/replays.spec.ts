@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { balance } from '../play';
+import { balance, unfinishedPurchases } from '../play';
 import { readStoredRecord, todayMidnight, writeStoredText } from './stored-record';
 
 // A purchase an earlier run left unfinished is reported by the store as the game starts: early or
@@ -65,7 +65,8 @@ for (const rate of startUpSpeeds) {
       // started again, the store has nothing left to report
       await page.reload();
       await expect(page.locator('.home [data-category="Two"]')).toBeVisible({ timeout: 20_000 });
-      await page.waitForTimeout(billingMs + 1500);
+      // the store reports a purchase again only while it is unfinished
+      await expect.poll(() => unfinishedPurchases(page), { timeout: 20_000 }).toEqual([]);
       await expectReturningPlayerWith(page, 6500);
       expect(problems).toEqual([]);
       figures['credited once'] = 1;
@@ -88,10 +89,11 @@ test('a purchase approved just before the game was closed is reported again at t
   await expect.poll(async () => (await readStoredRecord(page)).coins).toBe(4750);
   await page.evaluate(() => localStorage.setItem('rebusNook.sim', 'adsFail,billingMs=100,finishMs=50'));
   await page.reload();
-  await page.waitForTimeout(1500); // reported again by now, and finished
+  // reported again, and finished this time
+  await expect.poll(() => unfinishedPurchases(page), { timeout: 20_000 }).toEqual([]);
   await expectReturningPlayerWith(page, 4750);
   await page.reload();
-  await page.waitForTimeout(1500);
+  await expect.poll(() => unfinishedPurchases(page), { timeout: 20_000 }).toEqual([]);
   await expectReturningPlayerWith(page, 4750);
   figures['credited once'] = 1;
   note0.description = JSON.stringify({ suite: 'purchase replays', figures });
@@ -113,7 +115,7 @@ test('a damaged store ledger still sells: Buy credits the pack once', async ({ p
   await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', 'You have purchased 300 coins!');
   await expect.poll(() => balance(page)).toBe(4300);
   await page.reload();
-  await page.waitForTimeout(1500);
+  await expect.poll(() => unfinishedPurchases(page), { timeout: 20_000 }).toEqual([]);
   await expectReturningPlayerWith(page, 4300);
   figures['credited once'] = 1;
   note0.description = JSON.stringify({ suite: 'purchase replays', figures });
