@@ -1,6 +1,6 @@
 // SVG to PNG for the game's pictures: resvg draws the SVG at the pixel size the screen shows it
 // at 3x, then sharp stores it palette-compressed when the palette does not visibly change it.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { Resvg } from '@resvg/resvg-js';
@@ -11,11 +11,15 @@ import { ROOT } from './paths.mjs';
 const FONT_DIR = join(ROOT, 'node_modules/@fontsource/roboto/files');
 let fontFiles;
 
-/** Roboto from the npm font package, unpacked from WOFF to TrueType for resvg (once per run). */
+/**
+ * Roboto from the npm font package, unpacked from WOFF to TrueType for resvg (once per run), into a
+ * folder of this process's own: a shared one was rewritten by every other run at the same time
+ * (parallel test workers, a second checkout), and resvg could read a half-written font.
+ */
 function fonts() {
   if (!fontFiles) {
-    const dir = join(tmpdir(), 'rebus-nook-fonts');
-    mkdirSync(dir, { recursive: true });
+    const dir = mkdtempSync(join(tmpdir(), 'rebus-nook-fonts-'));
+    process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
     fontFiles = ['400', '700', '900'].map((weight) => {
       const file = join(dir, `roboto-latin-${weight}-normal.ttf`);
       writeFileSync(file, woffFileToTtf(join(FONT_DIR, `roboto-latin-${weight}-normal.woff`)));
