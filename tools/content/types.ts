@@ -11,6 +11,21 @@ export interface CategoryRule {
   long: number;
 }
 
+/** The Daily Puzzle's catalogue: one list of 2 to 4 pictures each, whose order is the calendar. */
+export interface DailyRule {
+  minCount: number;
+  minPictures: number;
+  maxPictures: number;
+  /** [shortest, longest] answer, separators included, by number of pictures. */
+  lengths: Record<number, [number, number]>;
+  /** Difficulty from which a puzzle is hard, and the most hard days in a row. */
+  hardFrom: number;
+  maxHardRun: number;
+  /** Difficulty up to which a puzzle is easy, and the most easy days in a row. */
+  easyUpTo: number;
+  maxEasyRun: number;
+}
+
 export interface ContentRules {
   categories: Record<CategoryTag, CategoryRule>;
   maxId: number;
@@ -19,6 +34,7 @@ export interface ContentRules {
   distinctCodes: number;
   pictureSize: number;
   pictureBudget: number;
+  daily: DailyRule;
 }
 
 export interface CheckOptions {
@@ -27,6 +43,8 @@ export interface CheckOptions {
   eligible?: Set<string>;
   /** The accessible names table; null skips that check. Defaults to src/data/emoji-names.json. */
   names?: Record<string, string> | null;
+  /** Difficulty of each daily answer. Defaults to the daily authoring batch. */
+  dailyDifficulty?: Map<string, number>;
 }
 
 export interface BatchEntry {
