@@ -7,6 +7,9 @@
 //               (default 60), from a seeded draw (--seed, default 1) so a sheet can be made again
 //   --catalogues DIR, --pictures DIR  other catalogues and their pictures (an older version, to
 //               compare solvers' results on the same levels before and after a change)
+//   --daily     every puzzle of the Daily Puzzle's catalogue instead, in calendar order
+//   --key DIR   write the answer key there instead of beside the sheets (keep it apart from the
+//               PNGs that go to the solvers)
 // Needs Debian's chromium (apt-get install chromium) for the screenshots.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +21,7 @@ import { CATEGORIES, emojiDir, loadCatalogues } from './check-catalogues.mjs';
 
 /** @typedef {import('./types').CategoryTag} CategoryTag */
 /** @typedef {import('./types').Puzzle} Puzzle */
-/** @typedef {Puzzle & { category: CategoryTag, level: number, label?: string }} Picked */
+/** @typedef {Puzzle & { category: CategoryTag | 'Daily', level: number, label?: string }} Picked */
 
 const PER_SHEET = 18;
 const COLUMNS = 3;
@@ -56,6 +59,15 @@ export function sample(catalogues, { first, random, seed }) {
   return picked;
 }
 
+/**
+ * Every daily puzzle, numbered by its place in the calendar from 1.
+ * @param {Puzzle[]} daily
+ * @returns {Picked[]}
+ */
+export function dailySample(daily) {
+  return daily.map((e, k) => ({ category: 'Daily', level: k + 1, img: e.img, w: e.w }));
+}
+
 /** @param {string} title @param {Picked[]} items @param {string} pictureDir */
 function sheetHtml(title, items, pictureDir) {
   const cards = items
@@ -81,18 +93,22 @@ h1 { font-size: 16px; margin: 0 0 10px; }
 
 async function main() {
   const out = argument('--out', join('tools', 'content', 'blind'));
+  const keyDir = argument('--key', out);
+  const daily = process.argv.includes('--daily');
   const first = Number(argument('--first', '50'));
   const random = Number(argument('--random', '60'));
   const seed = Number(argument('--seed', '1'));
   mkdirSync(out, { recursive: true });
+  mkdirSync(keyDir, { recursive: true });
   const pictures = argument('--pictures', emojiDir);
   const from = argument('--catalogues', '');
-  const catalogues = /** @type {Record<CategoryTag, Puzzle[]>} */ (from ? loadCatalogues(from) : loadCatalogues());
-  const items = sample(catalogues, { first, random, seed });
+  const catalogues = /** @type {Record<CategoryTag, Puzzle[]> & { Daily?: Puzzle[] }} */ (from ? loadCatalogues(from) : loadCatalogues());
+  if (daily && !catalogues.Daily) throw new Error('no daily catalogue to show');
+  const items = daily && catalogues.Daily ? dailySample(catalogues.Daily) : sample(catalogues, { first, random, seed });
   /** @type {Picked[][]} */
   const sheets = [];
   for (let k = 0; k < items.length; k += PER_SHEET) sheets.push(items.slice(k, k + PER_SHEET));
-  /** @type {{ label: string, category: CategoryTag, level: number, sample: string, answer: string }[]} */
+  /** @type {{ label: string, category: CategoryTag | 'Daily', level: number, sample: string, answer: string }[]} */
   const key = [];
   sheets.forEach((list, s) =>
     list.forEach((x, k) => {
@@ -101,7 +117,7 @@ async function main() {
         label: /** @type {string} */ (x.label),
         category: x.category,
         level: x.level,
-        sample: x.level <= first ? 'first' : 'random',
+        sample: daily ? 'all' : x.level <= first ? 'first' : 'random',
         answer: x.w.replace(/:/g, ' '),
       });
     }),
@@ -123,14 +139,14 @@ async function main() {
     await browser.close();
     rmSync(pages, { recursive: true, force: true });
   }
-  writeFileSync(join(out, 'key.json'), JSON.stringify(key, null, 1) + '\n');
+  writeFileSync(join(keyDir, 'key.json'), JSON.stringify(key, null, 1) + '\n');
   writeFileSync(
-    join(out, 'key.md'),
+    join(keyDir, 'key.md'),
     '| label | category | level | sample | answer |\n|---|---|---|---|---|\n' +
       key.map((x) => `| ${x.label} | ${x.category} | ${x.level} | ${x.sample} | ${x.answer} |`).join('\n') +
       '\n',
   );
-  console.log(`${items.length} puzzles on ${sheets.length} sheets in ${out}; the key is key.json and key.md`);
+  console.log(`${items.length} puzzles on ${sheets.length} sheets in ${out}; the key is key.json and key.md in ${keyDir}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

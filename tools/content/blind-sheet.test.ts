@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sample, seeded, slotPattern } from './blind-sheet.mjs';
+import { dailySample, sample, seeded, slotPattern } from './blind-sheet.mjs';
 
 describe('blind sheets', () => {
   it.each([
@@ -24,6 +24,11 @@ describe('blind sheets', () => {
     expect(new Set(picked.map((p) => p.w)).size).toBe(picked.length);
     expect(sample(catalogues, { first: 5, random: 12, seed: 7 })).toEqual(picked);
     expect(sample(catalogues, { first: 5, random: 12, seed: 8 }).slice(15)).not.toEqual(drawn);
+  });
+
+  it('show every daily puzzle, numbered by its day in the calendar', () => {
+    const daily = puzzles('DAY', 4);
+    expect(dailySample(daily)).toEqual(daily.map((e, k) => ({ category: 'Daily', level: k + 1, img: e.img, w: e.w })));
   });
 
   it('draw numbers in [0, 1) from a seed', () => {
