@@ -11,6 +11,7 @@
 //               that go to a solver
 //   --catalogues DIR, --pictures DIR  other catalogues and their pictures (an older version, to
 //               compare solvers' results on the same levels before and after a change)
+//   --daily     every puzzle of the Daily Puzzle's catalogue instead, in calendar order
 // Needs Debian's chromium (apt-get install chromium) for the screenshots.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,7 +23,7 @@ import { CATEGORIES, emojiDir, loadCatalogues } from './check-catalogues.mjs';
 
 /** @typedef {import('./types').CategoryTag} CategoryTag */
 /** @typedef {import('./types').Puzzle} Puzzle */
-/** @typedef {Puzzle & { category: CategoryTag, level: number, label?: string }} Picked */
+/** @typedef {Puzzle & { category: CategoryTag | 'Daily', level: number, label?: string }} Picked */
 
 const PER_SHEET = 18;
 const COLUMNS = 3;
@@ -83,6 +84,15 @@ export function pick(catalogues, levels) {
     });
 }
 
+/**
+ * Every daily puzzle, numbered by its place in the calendar from 1.
+ * @param {Puzzle[]} daily
+ * @returns {Picked[]}
+ */
+export function dailySample(daily) {
+  return daily.map((e, k) => ({ category: 'Daily', level: k + 1, img: e.img, w: e.w }));
+}
+
 /** @param {string} title @param {Picked[]} items @param {string} pictureDir */
 function sheetHtml(title, items, pictureDir) {
   const cards = items
@@ -108,19 +118,28 @@ h1 { font-size: 16px; margin: 0 0 10px; }
 
 async function main() {
   const out = argument('--out', join('tools', 'content', 'blind'));
+  const keyDir = argument('--key', out);
+  const daily = process.argv.includes('--daily');
   const first = Number(argument('--first', '50'));
   const random = Number(argument('--random', '60'));
   const seed = Number(argument('--seed', '1'));
   mkdirSync(out, { recursive: true });
+  mkdirSync(keyDir, { recursive: true });
   const pictures = argument('--pictures', emojiDir);
   const from = argument('--catalogues', '');
-  const catalogues = /** @type {Record<CategoryTag, Puzzle[]>} */ (from ? loadCatalogues(from) : loadCatalogues());
+  const catalogues = /** @type {Record<CategoryTag, Puzzle[]> & { Daily?: Puzzle[] }} */ (from ? loadCatalogues(from) : loadCatalogues());
+  if (daily && !catalogues.Daily) throw new Error('no daily catalogue to show');
   const levels = argument('--levels', '');
-  const items = levels ? pick(catalogues, levels) : sample(catalogues, { first, random, seed });
+  const items =
+    daily && catalogues.Daily
+      ? dailySample(catalogues.Daily)
+      : levels
+        ? pick(catalogues, levels)
+        : sample(catalogues, { first, random, seed });
   /** @type {Picked[][]} */
   const sheets = [];
   for (let k = 0; k < items.length; k += PER_SHEET) sheets.push(items.slice(k, k + PER_SHEET));
-  /** @type {{ label: string, category: CategoryTag, level: number, sample: string, answer: string }[]} */
+  /** @type {{ label: string, category: CategoryTag | 'Daily', level: number, sample: string, answer: string }[]} */
   const key = [];
   sheets.forEach((list, s) =>
     list.forEach((x, k) => {
@@ -129,7 +148,7 @@ async function main() {
         label: /** @type {string} */ (x.label),
         category: x.category,
         level: x.level,
-        sample: levels ? 'picked' : x.level <= first ? 'first' : 'random',
+        sample: daily ? 'all' : levels ? 'picked' : x.level <= first ? 'first' : 'random',
         answer: x.w.replace(/:/g, ' '),
       });
     }),
@@ -151,8 +170,6 @@ async function main() {
     await browser.close();
     rmSync(pages, { recursive: true, force: true });
   }
-  const keyDir = argument('--key', out);
-  mkdirSync(keyDir, { recursive: true });
   writeFileSync(join(keyDir, 'key.json'), JSON.stringify(key, null, 1) + '\n');
   writeFileSync(
     join(keyDir, 'key.md'),

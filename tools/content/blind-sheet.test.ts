@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pick, sample, seeded, slotPattern } from './blind-sheet.mjs';
+import { dailySample, pick, sample, seeded, slotPattern } from './blind-sheet.mjs';
 
 describe('blind sheets', () => {
   it.each([
@@ -37,6 +37,11 @@ describe('blind sheets', () => {
 
   it.each(['Five:1', 'Two:0', 'Two:31', 'Two:1.5', 'Two', 'Two:3,Two:3'])('refuse the levels %j', (levels) => {
     expect(() => pick(catalogues, levels)).toThrow(/no level|named twice/);
+  });
+
+  it('show every daily puzzle, numbered by its day in the calendar', () => {
+    const daily = puzzles('DAY', 4);
+    expect(dailySample(daily)).toEqual(daily.map((e, k) => ({ category: 'Daily', level: k + 1, img: e.img, w: e.w })));
   });
 
   it('draw numbers in [0, 1) from a seed', () => {

@@ -1,7 +1,8 @@
 // Checks one authoring batch (tools/content/batches/<name>.json), an array of
 // { "img": "u1f600:u2600", "w": "SUN:FLOWER", "d": 1..5 } in play order, and reports answers or
 // pictures that another batch already uses.
-// Usage: node tools/content/check-batch.mjs <batch.json> <pictures per puzzle>
+// Usage: node tools/content/check-batch.mjs <batch.json> <pictures per puzzle | daily>
+// ("daily": the Daily Puzzle's batch, 2 to 4 pictures each, lengths as the category of that count)
 import { readFileSync, readdirSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,19 +10,23 @@ import { eligibleEmoji } from './emoji-index.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const [file, countArg] = process.argv.slice(2);
+const daily = countArg === 'daily';
 const pictures = Number(countArg);
 const known = new Set(eligibleEmoji().map((e) => e.code));
 const batch = JSON.parse(readFileSync(file, 'utf8'));
 const problems = [];
 const answers = new Map();
 const sequences = new Map();
-const maxLength = pictures === 2 ? 19 : 20;
-const minLength = pictures === 2 ? 3 : 2;
+const maxLengthOf = (n) => (n === 2 ? 19 : 20);
+const minLengthOf = (n) => (n === 2 ? 3 : 2);
 
 batch.forEach((entry, k) => {
   const where = `#${k} ${entry.w}`;
   const codes = String(entry.img ?? '').split(':');
-  if (codes.length !== pictures) problems.push(`${where}: ${codes.length} pictures, want ${pictures}`);
+  if (daily ? codes.length < 2 || codes.length > 4 : codes.length !== pictures)
+    problems.push(`${where}: ${codes.length} pictures, want ${daily ? '2 to 4' : pictures}`);
+  const minLength = minLengthOf(codes.length);
+  const maxLength = maxLengthOf(codes.length);
   for (const c of codes) if (!known.has(c)) problems.push(`${where}: unknown or ineligible code ${c}`);
   if (new Set(codes).size !== codes.length) problems.push(`${where}: a picture repeats within the puzzle`);
   if (!/^[A-Z]+(:[A-Z]+){0,3}$/.test(entry.w ?? '')) problems.push(`${where}: answer must be 1-4 words of A-Z joined by ':'`);

@@ -1,6 +1,7 @@
-// Checks the three puzzle catalogues against the content rules of the game and names every entry
-// it rejects, and against the known second readings of its levels (second-readings.json). Import
-// `checkCatalogues` (it returns the list of problems), or run it:
+// Checks the three puzzle catalogues and the Daily Puzzle's catalogue against the content rules of
+// the game and names every entry it rejects, and the three against the known second readings of
+// their levels (second-readings.json). Import `checkCatalogues` (it returns the list of problems),
+// or run it:
 //   node tools/content/check-catalogues.mjs
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,6 +13,7 @@ import { checkKnownReadings, loadBuilder, readKnownReadings } from './second-rea
 /** @typedef {import('./types').CategoryRule} CategoryRule */
 /** @typedef {import('./types').ContentRules} ContentRules */
 /** @typedef {import('./types').CheckOptions} CheckOptions */
+/** @typedef {import('./types').DailyRule} DailyRule */
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -23,6 +25,9 @@ export const namesFile = join(root, 'src', 'data', 'emoji-names.json');
 export const CATEGORIES = ['Two', 'Three', 'Four'];
 /** @type {Record<CategoryTag, string>} */
 export const FILE_OF = { Two: 'two.json', Three: 'three.json', Four: 'four.json' };
+export const DAILY_FILE = 'daily.json';
+// The difficulty of each daily puzzle lives in its authoring batch, not in the shipped catalogue.
+export const dailyBatchFile = join(here, 'batches', 'daily.json');
 
 /** The numbers the shipped game is built around. @type {ContentRules} */
 export const gameRules = {
@@ -38,6 +43,19 @@ export const gameRules = {
   distinctCodes: 605,
   pictureSize: 192,
   pictureBudget: 1_500_000,
+  // The Daily Puzzle: the puzzle of a date is entry (days since 2027-01-01) modulo the length, so
+  // the order is the calendar and a year of days needs at least 366 entries, ids 1, 2, 3, ...
+  daily: {
+    minCount: 366,
+    minPictures: 2,
+    maxPictures: 4,
+    // Answer lengths by number of pictures, as in the categories of the same number.
+    lengths: { 2: [3, 19], 3: [2, 20], 4: [2, 20] },
+    hardFrom: 4,
+    maxHardRun: 3,
+    easyUpTo: 2,
+    maxEasyRun: 4,
+  },
 };
 
 // One code point (4 or 5 hex digits), or two joined by "_" for flags and keycaps.
@@ -46,10 +64,27 @@ const CODE = /^u[0-9a-f]{4,5}(_[0-9a-f]{4,5})?$/;
 const ANSWER = /^[A-Z]+(:[A-Z]+){0,3}$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** @returns {Record<CategoryTag, unknown>} */
+/**
+ * The three catalogues, and the daily one under `Daily` when the folder holds it (an older
+ * version of the content may not).
+ * @returns {Record<CategoryTag, unknown> & { Daily?: unknown }}
+ */
 export function loadCatalogues(dir = catalogueDir) {
   const entries = CATEGORIES.map((c) => [c, JSON.parse(readFileSync(join(dir, FILE_OF[c]), 'utf8'))]);
-  return /** @type {Record<CategoryTag, unknown>} */ (Object.fromEntries(entries));
+  const daily = join(dir, DAILY_FILE);
+  if (existsSync(daily)) entries.push(['Daily', JSON.parse(readFileSync(daily, 'utf8'))]);
+  return /** @type {Record<CategoryTag, unknown> & { Daily?: unknown }} */ (Object.fromEntries(entries));
+}
+
+/**
+ * The difficulty (1 to 5) of each daily answer, from the daily authoring batch.
+ * @returns {Map<string, number>}
+ */
+export function readDailyDifficulty(file = dailyBatchFile) {
+  if (!existsSync(file)) return new Map();
+  /** @type {{ w: string, d: number }[]} */
+  const batch = JSON.parse(readFileSync(file, 'utf8'));
+  return new Map(batch.map((e) => [e.w, e.d]));
 }
 
 /** @returns {Set<string>} */
@@ -76,7 +111,7 @@ function describe(category, k, entry) {
 /**
  * Returns every problem of the catalogues, each naming the entry (category, position from 1,
  * id, pictures, answer) or the picture it rejects; an empty list means the content is right.
- * @param {Record<string, unknown>} catalogues `{ Two, Three, Four }`, arrays in play order
+ * @param {Record<string, unknown>} catalogues `{ Two, Three, Four, Daily }`, arrays in play order
  * @param {CheckOptions} [options]
  * @returns {string[]}
  */
@@ -167,9 +202,94 @@ export function checkCatalogues(catalogues, options = {}) {
     problems.push(`${codeUsers.size} distinct emoji codes in use, want ${rules.distinctCodes}`);
   }
 
+  // The daily catalogue comes after the three, so its repeats name the category entry they repeat.
+  const difficulty = options.dailyDifficulty ?? readDailyDifficulty();
+  problems.push(...checkDaily(catalogues.Daily, rules.daily, { eligible, answerOwners, sequenceOwners, codeUsers, difficulty }));
+
   problems.push(...checkPictures(codeUsers, pictures, rules));
   if (names !== null) problems.push(...checkNames(codeUsers, names));
   problems.push(...checkKnownReadings(catalogues, options.secondReadings ?? readKnownReadings(), options.builder));
+  return problems;
+}
+
+/**
+ * The rules of the daily catalogue: its size, ids 1 to N in order, 2 to 4 pictures, the answer's
+ * form and length for its number of pictures, no answer or picture sequence that any catalogue
+ * already has, and a calendar that never runs through more than a few hard (or easy) days.
+ * Adds the codes it shows to `codeUsers`, so that their pictures and names are checked too.
+ * @param {unknown} list
+ * @param {DailyRule} rule
+ * @param {{ eligible: Set<string>, answerOwners: Map<string, string>, sequenceOwners: Map<string, string>, codeUsers: Map<string, string>, difficulty: Map<string, number> }} seen
+ * @returns {string[]}
+ */
+function checkDaily(list, rule, { eligible, answerOwners, sequenceOwners, codeUsers, difficulty }) {
+  if (!Array.isArray(list)) return ['Daily: the catalogue is not a list'];
+  const problems = [];
+  if (list.length < rule.minCount) problems.push(`Daily: ${list.length} entries, want at least ${rule.minCount}`);
+  /** @type {(string | null)[]} */
+  const kinds = [];
+  list.forEach((entry, k) => {
+    const where = describe('Daily', k, entry);
+    kinds.push(null);
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) {
+      problems.push(`${where}: not an object`);
+      return;
+    }
+    const fields = Object.keys(entry).sort().join(',');
+    if (fields !== 'i,img,w') problems.push(`${where}: fields are ${fields}, want exactly i, img, w`);
+    const { i, img, w } = entry;
+    if (i !== k + 1) problems.push(`${where}: id is ${JSON.stringify(i)}, want ${k + 1}`);
+
+    let pictures = 0;
+    if (typeof img !== 'string') {
+      problems.push(`${where}: pictures are not a text`);
+    } else {
+      const codes = img.split(':');
+      pictures = codes.length;
+      if (pictures < rule.minPictures || pictures > rule.maxPictures)
+        problems.push(`${where}: ${pictures} pictures, want ${rule.minPictures} to ${rule.maxPictures}`);
+      if (new Set(codes).size !== codes.length) problems.push(`${where}: shows a picture twice`);
+      for (const code of codes) {
+        if (!CODE.test(code)) problems.push(`${where}: "${code}" is not an emoji code of the form u1f600 or u0031_20e3`);
+        else if (!eligible.has(code))
+          problems.push(`${where}: ${code} is not an allowed emoji (ZWJ sequence, skin tone, newer than Unicode 15 or no artwork)`);
+        else if (!codeUsers.has(code)) codeUsers.set(code, where);
+      }
+      if (sequenceOwners.has(img)) problems.push(`${where}: repeats the pictures of ${sequenceOwners.get(img)}`);
+      else sequenceOwners.set(img, where);
+    }
+
+    if (typeof w !== 'string' || !ANSWER.test(w)) {
+      problems.push(`${where}: answer must be 1 to 4 words of capital letters A-Z joined by ":"`);
+      return;
+    }
+    const range = rule.lengths[pictures];
+    if (range && (w.length < range[0] || w.length > range[1]))
+      problems.push(`${where}: answer has ${w.length} characters, want ${range[0]} to ${range[1]} with ${pictures} pictures`);
+    if (answerOwners.has(w)) problems.push(`${where}: repeats the answer of ${answerOwners.get(w)}`);
+    else answerOwners.set(w, where);
+
+    const d = difficulty.get(w);
+    if (d === undefined) problems.push(`${where}: has no difficulty in the daily batch`);
+    else kinds[k] = d >= rule.hardFrom ? 'hard' : d <= rule.easyUpTo ? 'easy' : 'medium';
+  });
+
+  // Runs of one kind on consecutive days; the calendar wraps round, so the last days run on
+  // into the first.
+  const limits = { hard: rule.maxHardRun, easy: rule.maxEasyRun };
+  const n = kinds.length;
+  const start = kinds.findIndex((kind, k) => kind !== kinds[(k + n - 1) % n]);
+  if (start >= 0) {
+    for (let step = 0; step < n;) {
+      const k = (start + step) % n;
+      const kind = kinds[k];
+      let run = 1;
+      while (run < n && kinds[(k + run) % n] === kind) run += 1;
+      const limit = kind === 'hard' || kind === 'easy' ? limits[kind] : Infinity;
+      if (run > limit) problems.push(`Daily #${k + 1} to #${((k + run - 1) % n) + 1}: ${run} ${kind} days in a row, want at most ${limit}`);
+      step += run;
+    }
+  }
   return problems;
 }
 
@@ -217,10 +337,12 @@ function readNames() {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const catalogues = loadCatalogues();
   const problems = checkCatalogues(catalogues, { builder: await loadBuilder() });
-  const sizes = CATEGORIES.map((c) => {
-    const list = catalogues[c];
-    return `${c} ${Array.isArray(list) ? list.length : 'not a list'}`;
-  }).join(', ');
+  const sizes = [...CATEGORIES, 'Daily']
+    .map((c) => {
+      const list = catalogues[c];
+      return `${c} ${Array.isArray(list) ? list.length : 'not a list'}`;
+    })
+    .join(', ');
   if (problems.length === 0) {
     console.log(`catalogues are right: ${sizes}`);
   } else {

@@ -16,7 +16,7 @@ describe('the shipped catalogues', () => {
   });
 });
 
-// A small world with the same kinds of rule: 7 puzzles, ids 1 to 8 without 5.
+// A small world with the same kinds of rule: 7 puzzles, ids 1 to 8 without 5, and 8 daily ones.
 const rules: ContentRules = {
   categories: {
     Two: { pictures: 2, count: 3, firstId: 1, lastId: 8, minLength: 3, maxLength: 19, long: 1 },
@@ -29,6 +29,16 @@ const rules: ContentRules = {
   distinctCodes: 19,
   pictureSize: 192,
   pictureBudget: 100_000,
+  daily: {
+    minCount: 8,
+    minPictures: 2,
+    maxPictures: 4,
+    lengths: { 2: [3, 19], 3: [2, 20], 4: [2, 20] },
+    hardFrom: 4,
+    maxHardRun: 2,
+    easyUpTo: 2,
+    maxEasyRun: 2,
+  },
 };
 
 interface Entry {
@@ -37,7 +47,7 @@ interface Entry {
   w: unknown;
   [field: string]: unknown;
 }
-type Catalogues = Record<'Two' | 'Three' | 'Four', Entry[]>;
+type Catalogues = Record<'Two' | 'Three' | 'Four' | 'Daily', Entry[]>;
 
 function goodCatalogues(): Catalogues {
   return {
@@ -54,8 +64,32 @@ function goodCatalogues(): Catalogues {
       { i: 3, img: 'u1f407:u1f573:u1f3a9:u1f5dd', w: 'DOWN:THE:RABBIT:HOLE' },
       { i: 7, img: 'u1f1fa_1f1f8:u1f525:u1f4a7:u1f6aa', w: 'FIRE:AND:WATER' },
     ],
+    // Calendar order; the lemon is shown by no category. Days: easy, hard, hard, easy, hard,
+    // medium, easy, medium: two hard days in a row is the most allowed here.
+    Daily: [
+      { i: 1, img: 'u1f34b:u1f967', w: 'LEMON:PIE' },
+      { i: 2, img: 'u2600:u1f3e0:u1f333', w: 'SUMMER:HOUSE:PARTIES' },
+      { i: 3, img: 'u1f41d:u1f338', w: 'BUSY:BEE' },
+      { i: 4, img: 'u1f386:u1f525:u1f4a7:u1f6aa', w: 'FIRE:DOOR' },
+      { i: 5, img: 'u1f407:u1f573', w: 'RABBIT:HOLE' },
+      { i: 6, img: 'u1f319:u2b50:u1f34e', w: 'MOON:AND:STARS' },
+      { i: 7, img: 'u0031_20e3:u1f41d', w: 'ONE:BEE' },
+      { i: 8, img: 'u1f3e0:u1f34b', w: 'LEMON:HOUSE' },
+    ],
   };
 }
+
+const dailyDifficulty = (): Map<string, number> =>
+  new Map([
+    ['LEMON:PIE', 1],
+    ['SUMMER:HOUSE:PARTIES', 4],
+    ['BUSY:BEE', 4],
+    ['FIRE:DOOR', 2],
+    ['RABBIT:HOLE', 5],
+    ['MOON:AND:STARS', 3],
+    ['ONE:BEE', 1],
+    ['LEMON:HOUSE', 3],
+  ]);
 
 const codes = [
   ...new Set(
@@ -87,6 +121,7 @@ interface World {
   dir: string;
   names: Record<string, string>;
   readings: KnownReading[];
+  difficulty: Map<string, number>;
 }
 
 function world(): World {
@@ -94,11 +129,24 @@ function world(): World {
   dirs.push(dir);
   for (const c of codes) writeFileSync(join(dir, `${c}.png`), picture192);
   // BEE HOME fits no slots of BEEHIVE: a reading kept so that it cannot come back.
-  return { catalogues: goodCatalogues(), dir, names: names(), readings: [{ i: 4, img: 'u1f41d:u1f3e0', readings: ['BEE HOME'] }] };
+  return {
+    catalogues: goodCatalogues(),
+    dir,
+    names: names(),
+    readings: [{ i: 4, img: 'u1f41d:u1f3e0', readings: ['BEE HOME'] }],
+    difficulty: dailyDifficulty(),
+  };
 }
 
 function check(w: World) {
-  return checkCatalogues(w.catalogues, { rules, emojiDir: w.dir, names: w.names, secondReadings: w.readings, builder });
+  return checkCatalogues(w.catalogues, {
+    rules,
+    emojiDir: w.dir,
+    names: w.names,
+    secondReadings: w.readings,
+    builder,
+    dailyDifficulty: w.difficulty,
+  });
 }
 
 describe('checkCatalogues on a small world', () => {
@@ -110,7 +158,14 @@ describe('checkCatalogues on a small world', () => {
     // The real catalogues are checked against these defaults above; a wrong default would
     // either fail them or let a wrong catalogue through, so spell out the numbers once.
     const w = world();
-    const problems = checkCatalogues(w.catalogues, { emojiDir: w.dir, names: w.names, secondReadings: w.readings, builder });
+    const problems = checkCatalogues(w.catalogues, {
+      emojiDir: w.dir,
+      names: w.names,
+      secondReadings: w.readings,
+      builder,
+      dailyDifficulty: w.difficulty,
+    });
+    expect(problems).toContain('Daily: 8 entries, want at least 366');
     expect(problems).toContain('Two: 3 entries, want 819');
     expect(problems).toContain('Three: 2 entries, want 374');
     expect(problems).toContain('Four: 2 entries, want 236');
@@ -511,6 +566,131 @@ describe('checkCatalogues on a small world', () => {
       /^second readings: no level has id 5$/,
     ],
   ];
+
+  // The Daily Puzzle's catalogue, checked after the three categories.
+  cases.push(
+    [
+      'a daily catalogue that is not a list',
+      (w) => {
+        (w.catalogues as Record<string, unknown>).Daily = undefined;
+      },
+      /^Daily: the catalogue is not a list$/,
+    ],
+    [
+      'a daily entry too few',
+      (w) => {
+        w.catalogues.Daily.pop();
+      },
+      /^Daily: 7 entries, want at least 8$/,
+    ],
+    [
+      'a daily id out of calendar order',
+      (w) => {
+        w.catalogues.Daily[2].i = 4;
+      },
+      /^Daily #3 \(i 4, "u1f41d:u1f338" = "BUSY:BEE"\): id is 4, want 3$/,
+    ],
+    [
+      'a daily puzzle of one picture',
+      (w) => {
+        w.catalogues.Daily[0].img = 'u1f34b';
+      },
+      /^Daily #1 .*: 1 pictures, want 2 to 4$/,
+    ],
+    [
+      'a daily puzzle of five pictures',
+      (w) => {
+        w.catalogues.Daily[3].img = 'u1f386:u1f525:u1f4a7:u1f6aa:u2600';
+      },
+      /^Daily #4 .*: 5 pictures, want 2 to 4$/,
+    ],
+    [
+      'a daily puzzle showing a picture twice',
+      (w) => {
+        w.catalogues.Daily[0].img = 'u1f34b:u1f34b';
+      },
+      /^Daily #1 .*: shows a picture twice$/,
+    ],
+    [
+      'a skin tone in a daily puzzle',
+      (w) => {
+        w.catalogues.Daily[6].img = 'u0031_20e3:u1f3fb';
+      },
+      /^Daily #7 .*: u1f3fb is not an allowed emoji/,
+    ],
+    [
+      'a daily answer too long for two pictures (it would do with three)',
+      (w) => {
+        w.catalogues.Daily[0].w = 'LEMONS:MERINGUE:PIES';
+        w.difficulty.set('LEMONS:MERINGUE:PIES', 1);
+      },
+      /^Daily #1 .*: answer has 20 characters, want 3 to 19 with 2 pictures$/,
+    ],
+    [
+      'a daily answer in lower case',
+      (w) => {
+        w.catalogues.Daily[4].w = 'Rabbit:Hole';
+      },
+      /^Daily #5 .*: answer must be 1 to 4 words of capital letters A-Z joined by ":"$/,
+    ],
+    [
+      'a daily answer that a category already has',
+      (w) => {
+        w.catalogues.Daily[3].w = 'BEEHIVE';
+        w.difficulty.set('BEEHIVE', 2);
+      },
+      /^Daily #4 \(i 4, .*\): repeats the answer of Two #2 \(i 4, /,
+    ],
+    [
+      'a daily answer used on two days',
+      (w) => {
+        w.catalogues.Daily[6].w = 'LEMON:PIE';
+      },
+      /^Daily #7 .*: repeats the answer of Daily #1 /,
+    ],
+    [
+      'daily pictures that a category already shows',
+      (w) => {
+        w.catalogues.Daily[0].img = 'u1f41d:u1f3e0';
+      },
+      /^Daily #1 .*: repeats the pictures of Two #2 /,
+    ],
+    [
+      'a missing picture that only a daily puzzle shows',
+      (w) => {
+        rmSync(join(w.dir, 'u1f34b.png'));
+      },
+      /^picture u1f34b\.png of Daily #1 \(i 1, .*\) is missing$/,
+    ],
+    [
+      'a daily picture without a name',
+      (w) => {
+        delete w.names.u1f34b;
+      },
+      /^u1f34b of Daily #1 .* has no accessible name$/,
+    ],
+    [
+      'a daily answer with no difficulty in the batch',
+      (w) => {
+        w.difficulty.delete('MOON:AND:STARS');
+      },
+      /^Daily #6 .*: has no difficulty in the daily batch$/,
+    ],
+    [
+      'three hard days in a row',
+      (w) => {
+        w.difficulty.set('LEMON:PIE', 4);
+      },
+      /^Daily #1 to #3: 3 hard days in a row, want at most 2$/,
+    ],
+    [
+      'three easy days in a row across the end of the calendar into its start',
+      (w) => {
+        w.difficulty.set('LEMON:HOUSE', 1);
+      },
+      /^Daily #7 to #1: 3 easy days in a row, want at most 2$/,
+    ],
+  );
 
   it.each(cases)('reports %s', (_name, breakIt, report) => {
     const w = world();

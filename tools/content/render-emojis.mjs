@@ -1,4 +1,5 @@
-// Renders the pictures of exactly the emoji codes the catalogues use into
+// Renders the pictures of exactly the emoji codes the catalogues (the three categories' and the
+// Daily Puzzle's) use into
 // public/assets/emojis/<code>.png (Twemoji artwork, 192 x 192, palette PNG), removes the pictures
 // no puzzle shows any more, and writes the accessible names of those codes to
 // src/data/emoji-names.json.
@@ -18,7 +19,8 @@ const SIZE = gameRules.pictureSize;
 /** The codes in use, sorted, so the output never depends on the order of the puzzles. */
 export function codesInUse(catalogues) {
   const codes = new Set();
-  for (const category of CATEGORIES) for (const entry of catalogues[category]) for (const c of entry.img.split(':')) codes.add(c);
+  const lists = [...CATEGORIES.map((category) => catalogues[category]), catalogues.Daily ?? []];
+  for (const list of lists) for (const entry of list) for (const c of entry.img.split(':')) codes.add(c);
   return [...codes].sort();
 }
 

@@ -284,7 +284,9 @@ export function checkKnownReadings(catalogues, known, makeBuilder) {
         img: entry.img,
         w: entry.w,
       };
-      byId.set(entry.i, level);
+      // The readings were kept for the three categories' levels; the daily catalogue numbers its own
+      // entries from 1, so its ids name none of them, but its pictures are held to them all the same.
+      if (category !== 'Daily') byId.set(entry.i, level);
       if (!byImg.has(entry.img)) byImg.set(entry.img, []);
       byImg.get(entry.img)?.push(level);
     });

@@ -11,6 +11,21 @@ export interface CategoryRule {
   long: number;
 }
 
+/** The Daily Puzzle's catalogue: one list of 2 to 4 pictures each, whose order is the calendar. */
+export interface DailyRule {
+  minCount: number;
+  minPictures: number;
+  maxPictures: number;
+  /** [shortest, longest] answer, separators included, by number of pictures. */
+  lengths: Record<number, [number, number]>;
+  /** Difficulty from which a puzzle is hard, and the most hard days in a row. */
+  hardFrom: number;
+  maxHardRun: number;
+  /** Difficulty up to which a puzzle is easy, and the most easy days in a row. */
+  easyUpTo: number;
+  maxEasyRun: number;
+}
+
 export interface ContentRules {
   categories: Record<CategoryTag, CategoryRule>;
   maxId: number;
@@ -19,6 +34,7 @@ export interface ContentRules {
   distinctCodes: number;
   pictureSize: number;
   pictureBudget: number;
+  daily: DailyRule;
 }
 
 export interface CheckOptions {
@@ -31,6 +47,8 @@ export interface CheckOptions {
   secondReadings?: KnownReading[];
   /** Makes the game's keyboard builder over a random source; needed to check second readings. */
   builder?: MakeBuilder;
+  /** Difficulty of each daily answer. Defaults to the daily authoring batch. */
+  dailyDifficulty?: Map<string, number>;
 }
 
 /** A reading besides the answer that a level's pictures admit, kept so that it cannot come back. */
