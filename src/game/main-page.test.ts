@@ -186,9 +186,9 @@ describe('MainPage: judging the row', () => {
     page.check(hintCell);
     await after(matchCheckDelay);
     // the four hint rows, as a dialog left open would offer them
-    void page.removeLetter();
-    void page.revealLetter();
-    void page.solve();
+    void page.hints.removeLetter();
+    void page.hints.revealLetter();
+    void page.hints.solve();
     await after(dialogClose + solveStartDelay + solveStepTime * 10);
     void page.next();
     await after(nextDone);
@@ -259,7 +259,7 @@ describe('MainPage: a win and the next level', () => {
     expect(page.puzzle.letters).toEqual(saved.letters);
     expect(h.store.stored().categories.Two.history).toEqual(saved);
 
-    void page.removeLetter();
+    void page.hints.removeLetter();
     await after(dialogClose + removeDelay);
     const kept = [...page.RESET.letters];
     expect(kept).not.toEqual(saved.letters);
@@ -283,7 +283,7 @@ describe('MainPage: a win and the next level', () => {
     page.undoLast();
     page.check(resetCell);
     page.check(hintCell);
-    page.reveal(0);
+    page.hints.reveal(0);
     page.typeLetter('S');
     expect(JSON.stringify(page.puzzle)).toBe(board);
     expect(h.sounds.played).toEqual([]);
