@@ -82,7 +82,7 @@ describe('hints: delete letters', () => {
   it('removes every letter outside the answer for good; a wrong letter in a slot comes back and stays', async () => {
     const page = openScreen();
     tapLetters(page, 'HQ'); // Q, not in the answer, stands in the second slot
-    page.isHint = true;
+    page.dialogs.show('hint');
     void page.hints.removeLetter();
     expect(h.sounds.played).toEqual(['tap', 'tap', 'tap']);
     await after(dialogClose);
@@ -142,7 +142,7 @@ describe('hints: delete letters', () => {
     ['Ask', (page: MainPage) => page.hints.askFriend()],
   ])('does nothing for %s tapped while the hints dialog closes', async (_row, tap) => {
     const page = openScreen();
-    page.isHint = true;
+    page.dialogs.show('hint');
     void page.closeHint();
     await after(closeStartDelay);
     h.sounds.played = [];
@@ -389,7 +389,7 @@ describe('hints: ask a friend', () => {
 
   it('shares a capture of the board, taken after the dialog has gone, for free', async () => {
     const page = openScreen();
-    page.isHint = true;
+    page.dialogs.show('hint');
     const dialogShown: boolean[] = [];
     h.capture.onCapture = () => dialogShown.push(page.isHint);
     void page.hints.askFriend();

@@ -67,8 +67,6 @@ export class MainPage implements HintScreen, LevelScreen {
   board: Board = boardOf(emptyPuzzle());
   puzzleNumber = 0;
   locked = false;
-  isStore = false;
-  isHint = false;
   subscription: Registration | null = null;
   /** Every level of the category is cleared: there is nothing to play, and the screen goes home. */
   finished = false;
@@ -119,6 +117,14 @@ export class MainPage implements HintScreen, LevelScreen {
 
   get leave(): boolean {
     return this.dialogs.leave;
+  }
+
+  get isStore(): boolean {
+    return this.dialogs.isOpen('store');
+  }
+
+  get isHint(): boolean {
+    return this.dialogs.isOpen('hint');
   }
 
   get progress(): Frozen<CategoryProgress> {
@@ -309,51 +315,35 @@ export class MainPage implements HintScreen, LevelScreen {
 
   /** The opening move of a hint row: `tap`, and the hints dialog plays its exit and goes. */
   leaveHintsDialog(): Promise<boolean> {
-    return this.dialogs.closeOnce(
-      'hint',
-      () => this.playSound('tap'),
-      () => {
-        this.isHint = false;
-      },
-    );
+    return this.dialogs.closeOnce('hint', () => this.playSound('tap'));
   }
 
   // ---- dialogs ----
 
   async openStore(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(0);
-    if (!this.canOpenDialog()) return;
-    this.isStore = true;
-    this.animateIn();
+    await this.dialogs.open(
+      'store',
+      0,
+      () => this.playSound('tap'),
+      () => this.canOpenDialog(),
+    );
   }
 
   async closeStore(): Promise<void> {
-    await this.dialogs.closeOnce(
-      'store',
-      () => this.playSound('close'),
-      () => {
-        this.isStore = false;
-      },
-    );
+    await this.dialogs.closeOnce('store', () => this.playSound('close'));
   }
 
   async openHint(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(hintOpenDelay);
-    if (!this.canOpenDialog()) return;
-    this.isHint = true;
-    this.animateIn();
+    await this.dialogs.open(
+      'hint',
+      hintOpenDelay,
+      () => this.playSound('tap'),
+      () => this.canOpenDialog(),
+    );
   }
 
   async closeHint(): Promise<void> {
-    await this.dialogs.closeOnce(
-      'hint',
-      () => this.playSound('close'),
-      () => {
-        this.isHint = false;
-      },
-    );
+    await this.dialogs.closeOnce('hint', () => this.playSound('close'));
   }
 
   /** "Watch" in the hints dialog or the coins store: a dialog on its way out takes no taps. */
@@ -368,7 +358,7 @@ export class MainPage implements HintScreen, LevelScreen {
 
   /** One dialog at a time, and none over a row being judged or the win. */
   private canOpenDialog(): boolean {
-    return this.isBoardOpen() && !this.isHint && !this.isStore;
+    return this.isBoardOpen() && !this.dialogs.isAnyOpen;
   }
 
   animateIn(): void {

@@ -52,9 +52,6 @@ type DialogName = 'store' | 'games' | 'spin';
 
 /** The home screen: the categories and their progress, the shop, the promoted games and the lucky spin. */
 export class HomePage {
-  isStore = false;
-  isFeaturedGames = false;
-  isDailyReward = false;
   rewardSpinSubscription: Registration | null = null;
   subscription: Registration | null = null;
 
@@ -92,6 +89,18 @@ export class HomePage {
     return this.dialogs.leave;
   }
 
+  get isStore(): boolean {
+    return this.dialogs.isOpen('store');
+  }
+
+  get isFeaturedGames(): boolean {
+    return this.dialogs.isOpen('games');
+  }
+
+  get isDailyReward(): boolean {
+    return this.dialogs.isOpen('spin');
+  }
+
   // ---- creation, entering and leaving ----
 
   /** Runs the daily check once the platform is ready. */
@@ -119,13 +128,8 @@ export class HomePage {
     // What was still on its way (a dialog about to open, a link) is dropped, and the screen comes
     // back without a dialog. A dialog can be open here only when its opening raced the category tap.
     this.timers.cancelAll();
+    if (this.isDailyReward) this.services.wheel.cancelAnimation();
     this.dialogs.clear();
-    this.isStore = false;
-    this.isFeaturedGames = false;
-    if (this.isDailyReward) {
-      this.isDailyReward = false;
-      this.services.wheel.cancelAnimation();
-    }
     this.wheelDue = false;
     this.wheelSetUp = false;
     this.paidSpinDue = false;
@@ -138,7 +142,7 @@ export class HomePage {
    * payouts stay subscribed; they are dropped only when the game really ends.
    */
   backButton(): void {
-    if (this.isStore || this.isFeaturedGames || this.isDailyReward) return;
+    if (this.dialogs.isAnyOpen) return;
     if (!this.services.shell.exitKeepsRunning) this.services.coinStore.unsubscribe();
     this.services.shell.exitApp();
   }
@@ -204,21 +208,11 @@ export class HomePage {
   // ---- dialogs ----
 
   async openStore(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(dialogOpenDelay);
-    if (this.isStore) return;
-    this.isStore = true;
-    this.animateIn();
+    await this.dialogs.open('store', dialogOpenDelay, () => this.playSound('tap'));
   }
 
   async closeStore(): Promise<void> {
-    await this.dialogs.closeOnce(
-      'store',
-      () => this.playSound('close'),
-      () => {
-        this.isStore = false;
-      },
-    );
+    await this.dialogs.closeOnce('store', () => this.playSound('close'));
   }
 
   /** "Watch" in the coins store: a store on its way out takes no taps. */
@@ -232,31 +226,18 @@ export class HomePage {
   }
 
   async openFeaturedGames(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(dialogOpenDelay);
-    if (this.isFeaturedGames) return;
-    this.animateIn();
-    this.isFeaturedGames = true;
+    await this.dialogs.open('games', dialogOpenDelay, () => this.playSound('tap'));
   }
 
   async closeFeaturedGames(): Promise<void> {
-    await this.dialogs.closeOnce(
-      'games',
-      () => this.playSound('close'),
-      () => {
-        this.isFeaturedGames = false;
-      },
-    );
+    await this.dialogs.closeOnce('games', () => this.playSound('close'));
   }
 
   /** Opens "Lucky Spin"; the daily grant opens it without a sound. */
   async openDailyReward(withSound: boolean): Promise<void> {
-    if (withSound) this.playSound('tap');
-    await this.timers.wait(spinDialogOpenDelay);
     // Shown already (the daily opening met a tap): the wheel keeps turning where it is.
-    if (this.isDailyReward) return;
-    this.animateIn();
-    this.isDailyReward = true;
+    const shown = await this.dialogs.open('spin', spinDialogOpenDelay, () => withSound && this.playSound('tap'));
+    if (!shown) return;
     await this.timers.wait(wheelSetUpDelay);
     this.wheelDue = true;
     this.setUpWheel();
@@ -268,7 +249,6 @@ export class HomePage {
       'spin',
       () => this.playSound('close'),
       () => {
-        this.isDailyReward = false;
         this.wheelDue = false;
         this.wheelSetUp = false;
         this.services.wheel.cancelAnimation();

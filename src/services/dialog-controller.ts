@@ -11,19 +11,49 @@ export interface DialogTimes {
 }
 
 /**
- * The entrance and exit of a screen's dialogs: `enter` while the open one zooms in, `leave` while
- * the closing one zooms out. A dialog closes once: a second tap on its close button while the
- * first close runs changes nothing, and a closing dialog takes no taps (`isClosing`).
+ * The dialogs of one screen: which are shown, and their entrance and exit. `enter` is set while the
+ * open one zooms in, `leave` while the closing one zooms out. A dialog closes once: a second tap on
+ * its close button while the first close runs changes nothing, and a closing dialog takes no taps
+ * (`isClosing`).
  */
 export class DialogController<Name extends string> {
   enter = false;
   leave = false;
+  private readonly shown = new Set<Name>();
   private readonly closing = new Set<Name>();
 
   constructor(
     private readonly timers: Timers,
     private readonly times: DialogTimes,
   ) {}
+
+  isOpen(name: Name): boolean {
+    return this.shown.has(name);
+  }
+
+  /** Some dialog of the screen is shown. */
+  get isAnyOpen(): boolean {
+    return this.shown.size > 0;
+  }
+
+  /**
+   * The opening of a dialog from its button: `begin` at the tap (its sound), then after `wait`
+   * the dialog shows with its entrance, unless `canOpen` says no by then (by default: unless it
+   * is shown already). True when it was shown.
+   */
+  async open(name: Name, wait: number, begin: () => void, canOpen = () => !this.isOpen(name)): Promise<boolean> {
+    begin();
+    await this.timers.wait(wait);
+    if (!canOpen()) return false;
+    this.show(name);
+    return true;
+  }
+
+  /** Shows the dialog now, with its entrance. */
+  show(name: Name): void {
+    this.shown.add(name);
+    this.animateIn();
+  }
 
   /** Sets `enter` for the entrance's length. */
   animateIn(): void {
@@ -42,10 +72,11 @@ export class DialogController<Name extends string> {
   }
 
   /**
-   * Closes the named dialog: `begin` at the tap (its sound), the exit, then `hide`. False, with
-   * nothing done, when a close of that dialog is under way already.
+   * Closes the named dialog: `begin` at the tap (its sound), the exit, then the dialog goes and
+   * `gone` runs in that same moment. False, with nothing done, when a close of that dialog is
+   * under way already.
    */
-  async closeOnce(name: Name, begin: () => void, hide: () => void): Promise<boolean> {
+  async closeOnce(name: Name, begin: () => void, gone?: () => void): Promise<boolean> {
     if (this.closing.has(name)) return false;
     this.closing.add(name);
     begin();
@@ -54,7 +85,8 @@ export class DialogController<Name extends string> {
     } finally {
       this.closing.delete(name);
     }
-    hide();
+    this.shown.delete(name);
+    gone?.();
     return true;
   }
 
@@ -63,10 +95,11 @@ export class DialogController<Name extends string> {
     return this.closing.has(name);
   }
 
-  /** The screen is left: no dialog is coming or going when it is shown again. */
+  /** The screen is left: no dialog is shown, coming or going when it is shown again. */
   clear(): void {
     this.enter = false;
     this.leave = false;
+    this.shown.clear();
     this.closing.clear();
   }
 }
