@@ -106,10 +106,12 @@ describe('the composition root', () => {
     running = start(storedPlayer());
     const { services } = running;
     await services.settingsLoaded;
-    expect([services.settings, services.coinStore, services.smartAd, services.animation, services.wheel].every(isReactive)).toBe(true);
+    expect(
+      [services.settings, services.coinCounter, services.coinStore, services.smartAd, services.animation, services.wheel].every(isReactive),
+    ).toBe(true);
     const shown: number[] = [];
     watch(
-      () => services.settings.store.coins,
+      () => services.coinCounter.coins,
       (coins) => shown.push(coins),
       { flush: 'sync' },
     );

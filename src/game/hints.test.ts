@@ -71,7 +71,7 @@ describe('hints: paying', () => {
     const page = openScreen();
     expect(page.hints.deductCoins(300)).toBe(true);
     await after(closeStartDelay);
-    expect(h.settings.store.coins).toBeGreaterThan(100); // still counting down on screen
+    expect(h.coinCounter.coins).toBeGreaterThan(100); // still counting down on screen
     expect(page.hints.deductCoins(100)).toBe(false);
     await after(countLanded);
     expect(h.settings.store.coins).toBe(50);
@@ -176,7 +176,7 @@ describe('hints: reveal a letter', () => {
     await after(dialogClose);
     expect(row(page)).toBe(':');
     expect(page.puzzle.isReveal).toBe(true);
-    expect(h.settings.targetCoins).toBe(1000);
+    expect(h.settings.store.coins).toBe(1000);
 
     h.sounds.played = [];
     page.hints.reveal(4); // D, from cell 4

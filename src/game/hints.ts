@@ -93,7 +93,7 @@ export class Hints {
       return;
     }
     const { revealAmount } = screen.services.coinStore;
-    if (screen.services.settings.targetCoins >= revealAmount) {
+    if (screen.services.settings.store.coins >= revealAmount) {
       screen.reset(false);
       board.puzzle.isReveal = true;
     } else {

@@ -588,7 +588,7 @@ describe('MainPage: the level reward in the record', () => {
     const store = h.store;
     h = await startServices(fixtureCatalogues, store);
     await after(0);
-    expect(h.settings.targetCoins).toBe(1000 + owed);
+    expect(h.settings.store.coins).toBe(1000 + owed);
     expect(store.stored().coins).toBe(1000 + owed);
     expect(store.stored()).not.toHaveProperty('pendingReward');
     expect(h.toasts.messages()).toEqual([`+${owed} coins added!`]);
@@ -597,7 +597,7 @@ describe('MainPage: the level reward in the record', () => {
     h.stop();
     h = await startServices(fixtureCatalogues, store);
     await after(0);
-    expect(h.settings.targetCoins).toBe(1000 + owed);
+    expect(h.settings.store.coins).toBe(1000 + owed);
     expect(h.toasts.messages()).toEqual([]);
   });
 
@@ -607,7 +607,7 @@ describe('MainPage: the level reward in the record', () => {
     await after(adStepDelay);
     void page.next();
     await after(nextDone + coinCountDuration / 2);
-    expect(h.settings.store.coins).toBeLessThan(1100); // still counting on screen
+    expect(h.coinCounter.coins).toBeLessThan(1100); // still counting on screen
     expect(h.store.stored().coins).toBe(1100);
   });
 });

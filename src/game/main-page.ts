@@ -2,6 +2,7 @@ import type { CategoryTag } from '../data/categories';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, BillingProduct, Navigator, Registration, ScreenCapture, ShareSheet, Haptics } from '../platform/ports';
 import type { Animation } from '../services/animation';
+import type { CoinCounter } from '../services/coin-counter';
 import type { CoinStore } from '../services/coin-store';
 import { Timers } from '../services/delay';
 import { DialogController, type DialogTimes } from '../services/dialog-controller';
@@ -44,6 +45,8 @@ export const gameCueInterval = 10000;
 export interface MainPageServices {
   puzzleData: PuzzleData;
   settings: Settings;
+  /** The balance on screen, which the views show. */
+  coinCounter: CoinCounter;
   coinStore: CoinStore;
   smartAd: SmartAd;
   audio: SmartAudio;

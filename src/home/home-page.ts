@@ -3,6 +3,7 @@ import { dailyReminder, dailyReminderId } from '../data/daily-reminder';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, BillingProduct, Clock, Navigator, Registration, ShareSheet } from '../platform/ports';
 import type { Animation } from '../services/animation';
+import type { CoinCounter } from '../services/coin-counter';
 import type { CoinStore } from '../services/coin-store';
 import { deepCopy } from '../services/deep-copy';
 import { Timers } from '../services/delay';
@@ -34,6 +35,8 @@ export const dailyOpenDelay = 50;
 export interface HomePageServices {
   puzzleData: PuzzleData;
   settings: Settings;
+  /** The balance on screen, which the views show. */
+  coinCounter: CoinCounter;
   coinStore: CoinStore;
   smartAd: SmartAd;
   audio: SmartAudio;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CoinCounter } from './coin-counter';
 import { MemoryStore, TimerFrames } from '../test/fakes';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { deepCopy } from './deep-copy';
@@ -13,7 +14,7 @@ const now = new Date(2026, 11, 23, 15, 30).getTime();
 async function startedFrom(text: string) {
   const store = new MemoryStore();
   store.data.set(key, text);
-  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new CoinCounter(new TimerFrames()), () => now);
   await settings.init();
   return { settings, store };
 }
