@@ -109,6 +109,28 @@ describe('MainPage: placing and taking back letters', () => {
     page.typeLetter('O');
     expect(row(page)).toBe('HO:');
   });
+
+  it.each([
+    { keys: ['h', 'O'], row: 'HO:', taken: [false, false] },
+    { keys: ['H', 'O', 'Backspace'], row: 'H:', taken: [false, false, true] },
+    { keys: ['H', '1', 'Enter', ' ', 'Shift'], row: 'H:', taken: [false, false, false, false, false] },
+    { keys: ['Backspace'], row: ':', taken: [true] },
+  ])('answers the keys $keys of a physical keyboard', ({ keys, row: expected, taken }) => {
+    h.record.categories.Two.index = 1; // HOT:DOG
+    const page = openScreen();
+    expect(keys.map((key) => page.pressKey(key))).toEqual(taken);
+    expect(row(page)).toBe(expected);
+  });
+
+  it('leaves reveal mode on Escape, and Escape otherwise does nothing', () => {
+    const page = openScreen();
+    expect(page.pressKey('Escape')).toBe(false);
+    expect(h.sounds.played).toEqual([]);
+    page.puzzle.isReveal = true;
+    expect(page.pressKey('Escape')).toBe(false);
+    expect(page.puzzle.isReveal).toBe(false);
+    expect(h.sounds.played).toEqual(['close']);
+  });
 });
 
 describe('MainPage: judging the row', () => {

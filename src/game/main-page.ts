@@ -134,6 +134,11 @@ export class MainPage implements HintScreen, LevelScreen {
     return this.services.settings.store.categories[this.category];
   }
 
+  /** Levels of the category, which the win dialog names when the last one is cleared. */
+  get totalLevels(): number {
+    return this.services.puzzleData.getTotalLevels(this.category);
+  }
+
   get colors() {
     return this.services.puzzleData.config[this.category];
   }
@@ -240,6 +245,24 @@ export class MainPage implements HintScreen, LevelScreen {
     if (this.puzzle.solving || this.isBetweenLevels) return;
     const slot = lastPlacedSlot(this.board);
     if (slot !== null) this.uncheck(slot);
+  }
+
+  /**
+   * A key of a physical keyboard, the board's own (no dialog has the keyboard): a letter taps the
+   * first key holding it, Backspace takes back the last letter placed, Escape leaves reveal mode.
+   * True when the key was the game's, so the browser does nothing more with it.
+   */
+  pressKey(key: string): boolean {
+    if (key === 'Escape') {
+      if (this.puzzle.isReveal) this.hints.closeReveal();
+      return false;
+    }
+    if (key === 'Backspace') {
+      this.undoLast();
+      return true;
+    }
+    if (/^[a-z]$/i.test(key)) this.typeLetter(key.toUpperCase());
+    return false;
   }
 
   /** A letter typed on a physical keyboard acts as a tap on the first key that holds it. */
