@@ -8,7 +8,7 @@ import { Animation } from '../services/animation';
 import { CoinCounter } from '../services/coin-counter';
 import { CoinStore, type LogLine } from '../services/coin-store';
 import { Notification } from '../services/notification';
-import { catalogueSourceOf, type Catalogues } from '../services/puzzle';
+import { catalogueSourceOf, type Catalogues } from '../data/puzzle';
 import { PuzzleData } from '../services/puzzle-data';
 import { Settings } from '../services/settings';
 import { SmartAd } from '../services/smart-ad';

@@ -6,7 +6,7 @@ import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { after, countLanded, openGame, row, tapLetters, useFakeTime } from '../test/screens';
 import { coinCountDuration } from '../services/settings';
 import { isSavedPuzzleOf } from '../services/player-record';
-import type { Puzzle } from '../services/puzzle';
+import type { Puzzle } from '../data/puzzle';
 
 let h: Harness;
 

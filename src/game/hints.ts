@@ -2,11 +2,11 @@ import { storeLinks } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, ScreenCapture, ShareSheet } from '../platform/ports';
 import type { CoinStore } from '../services/coin-store';
-import type { Timers } from '../services/delay';
+import type { Timers } from '../lib/timers';
 import type { Settings } from '../services/settings';
 import type { Toast } from '../services/toast';
 import { canReveal, keepSolution, removableCells, removeLetters, revealSlot, solveStep, type Board } from './board';
-import { tellShareOutcome } from '../services/share-outcome';
+import { tellShareOutcome } from '../shared/share-outcome';
 import { shareFailedText } from '../data/texts';
 import { askFriendFileName, askFriendText, noRemovalsText, noRevealsText, notEnoughCoinsText } from './texts';
 

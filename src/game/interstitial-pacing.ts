@@ -1,4 +1,4 @@
-import type { Timers } from '../services/delay';
+import type { Timers } from '../lib/timers';
 import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 

@@ -4,12 +4,12 @@ import type { AppShell, BillingProduct, Navigator, Registration, ScreenCapture, 
 import type { Animation } from '../services/animation';
 import type { CoinCounter } from '../services/coin-counter';
 import type { CoinStore } from '../services/coin-store';
-import { Timers } from '../services/delay';
-import { DialogController, type DialogTimes } from '../services/dialog-controller';
+import { Timers } from '../lib/timers';
+import { DialogController, type DialogTimes } from '../shared/dialog-controller';
 import type { CategoryProgress } from '../services/player-record';
-import { hintCell, resetCell, type Puzzle } from '../services/puzzle';
+import { hintCell, resetCell, type Puzzle } from '../data/puzzle';
 import type { PuzzleData } from '../services/puzzle-data';
-import { ScreenLinks } from '../services/screen-links';
+import { ScreenLinks } from '../shared/screen-links';
 import type { Frozen, Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';

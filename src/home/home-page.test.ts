@@ -3,7 +3,7 @@ import { categoryTags, type CategoryTag } from '../data/categories';
 import { wheelSectors } from '../data/wheel-sectors';
 import { cueLength } from '../services/animation';
 import { rewardToastDelay, watchAdDelay } from '../services/coin-store';
-import { linkDelay } from '../services/screen-links';
+import { linkDelay } from '../shared/screen-links';
 import { stepTime, Wheel } from '../services/wheel';
 import { FakeWheelSurface } from '../test/fakes';
 import { after, countLanded, displayFrame, enterHome, loadVideo as videoLoaded, useFakeTime } from '../test/screens';

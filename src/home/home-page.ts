@@ -5,12 +5,12 @@ import type { AppShell, BillingProduct, Clock, Navigator, Registration, ShareShe
 import type { Animation } from '../services/animation';
 import type { CoinCounter } from '../services/coin-counter';
 import type { CoinStore } from '../services/coin-store';
-import { deepCopy } from '../services/deep-copy';
-import { Timers } from '../services/delay';
-import { DialogController, type DialogTimes } from '../services/dialog-controller';
+import { deepCopy } from '../lib/deep-copy';
+import { Timers } from '../lib/timers';
+import { DialogController, type DialogTimes } from '../shared/dialog-controller';
 import type { Notification } from '../services/notification';
 import type { PuzzleData } from '../services/puzzle-data';
-import { ScreenLinks } from '../services/screen-links';
+import { ScreenLinks } from '../shared/screen-links';
 import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';

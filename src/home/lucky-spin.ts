@@ -1,8 +1,8 @@
 import type { SoundName } from '../data/sounds';
 import type { WheelSurface } from '../platform/ports';
 import type { CoinStore } from '../services/coin-store';
-import type { Timers } from '../services/delay';
-import type { DialogController } from '../services/dialog-controller';
+import type { Timers } from '../lib/timers';
+import type { DialogController } from '../shared/dialog-controller';
 import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { Wheel } from '../services/wheel';

@@ -4,7 +4,7 @@ import { MemoryStore, TimerFrames } from '../test/fakes';
 import { liveRecord } from '../test/services-harness';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { PuzzleData } from './puzzle-data';
-import { catalogueSourceOf } from './puzzle';
+import { catalogueSourceOf } from '../data/puzzle';
 import { maxCoins, Settings } from './settings';
 import { deepMerge, localMidnight } from './player-record';
 

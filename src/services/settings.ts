@@ -1,8 +1,8 @@
 import { picturesPerPuzzle, type CategoryTag } from '../data/categories';
 import type { Clock, KeyValueStore } from '../platform/ports';
-import { deepCopy } from './deep-copy';
+import { deepCopy } from '../lib/deep-copy';
 import { deepMerge, defaultRecord, isSavedPuzzleOf, maxCoins, sanitizeStoredRecord, type PlayerRecord } from './player-record';
-import type { CatalogueEntry, CatalogueSizes, Puzzle } from './puzzle';
+import type { CatalogueEntry, CatalogueSizes, Puzzle } from '../data/puzzle';
 
 export { coinCountDuration } from './coin-counter';
 export { maxCoins } from './player-record';

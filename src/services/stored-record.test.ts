@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CoinCounter } from './coin-counter';
 import { MemoryStore, TimerFrames } from '../test/fakes';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
-import { deepCopy } from './deep-copy';
+import { deepCopy } from '../lib/deep-copy';
 import { PuzzleData } from './puzzle-data';
-import { catalogueSourceOf } from './puzzle';
+import { catalogueSourceOf } from '../data/puzzle';
 import { maxCoins, Settings } from './settings';
 
 const key = 'rebusNookStore';

@@ -1,4 +1,4 @@
-import type { Timers } from './delay';
+import type { Timers } from '../lib/timers';
 
 /** How a screen's dialogs come and go. */
 export interface DialogTimes {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Timers } from './delay';
+import { Timers } from '../lib/timers';
 import { DialogController } from './dialog-controller';
 
 const times = { enterTime: 800, closeStartDelay: 180, closeExitTime: 300 };
