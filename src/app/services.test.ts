@@ -5,8 +5,9 @@ import { FakeNavigator, MemoryStore } from '../test/fakes';
 import { fakePlatform } from '../test/services-harness';
 import { adsSetupDelay } from '../services/smart-ad';
 import { createServices } from './services';
+import { recordKey } from '../data/storage-names';
 
-const key = 'rebusNookStore';
+const key = recordKey;
 /** A player some way into the game, with the sound off. */
 const returningPlayer = {
   premium: false,

@@ -18,6 +18,7 @@ import { MemoryStore } from '../test/fakes';
 import { startServices, type Harness } from '../test/services-harness';
 import { dailyOpenDelay, HomePage, spinDialogOpenDelay } from './home-page';
 import { after, useFakeTime } from '../test/screens';
+import { recordKey } from '../data/storage-names';
 
 const day = 86400000;
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime();
@@ -41,7 +42,7 @@ async function startAt(now: number, stored?: Partial<PlayerRecord>) {
   useFakeTime();
   vi.setSystemTime(now);
   const store = new MemoryStore();
-  if (stored) store.data.set('rebusNookStore', JSON.stringify({ ...defaultRecord(june10), ...stored }));
+  if (stored) store.data.set(recordKey, JSON.stringify({ ...defaultRecord(june10), ...stored }));
   h = await startServices(undefined, store);
   h.store.writes = [];
   page = new HomePage(h);
@@ -107,7 +108,7 @@ describe('the daily check', () => {
     vi.useFakeTimers();
     vi.setSystemTime(local(2025, 6, 12, 9));
     const store = new MemoryStore();
-    store.data.set('rebusNookStore', JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
+    store.data.set(recordKey, JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
     h = await startServices(undefined, store);
     h.store.writes = [];
     h.notifications.holdCancels = true;
@@ -173,7 +174,7 @@ describe('the daily check', () => {
     vi.useFakeTimers();
     vi.setSystemTime(local(2025, 6, 13, 8));
     const store = new MemoryStore();
-    store.data.set('rebusNookStore', JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
+    store.data.set(recordKey, JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
     h = await startServices(undefined, store);
     h.store.writes = [];
     h.store.failRead = true;
@@ -189,7 +190,7 @@ describe('the daily check', () => {
     vi.useFakeTimers();
     vi.setSystemTime(local(2025, 6, 13, 8));
     const store = new MemoryStore();
-    store.data.set('rebusNookStore', JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
+    store.data.set(recordKey, JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
     h = await startServices(undefined, store);
     h.notifications.failCancel = true;
     page = new HomePage(h);

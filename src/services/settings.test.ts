@@ -7,9 +7,10 @@ import { PuzzleData } from './puzzle-data';
 import { catalogueSourceOf } from '../data/puzzle';
 import { maxCoins, Settings } from './settings';
 import { deepMerge, localMidnight } from './player-record';
+import { recordKey } from '../data/storage-names';
 
 const now = new Date(2026, 11, 23, 15, 30).getTime();
-const key = 'rebusNookStore';
+const key = recordKey;
 
 async function started(store = new MemoryStore()) {
   const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new CoinCounter(new TimerFrames()), () => now);

@@ -3,6 +3,7 @@ import type { Clock, KeyValueStore } from '../platform/ports';
 import { deepCopy } from '../lib/deep-copy';
 import { deepMerge, defaultRecord, isSavedPuzzleOf, maxCoins, sanitizeStoredRecord, type PlayerRecord } from './player-record';
 import type { CatalogueEntry, CatalogueSizes, Puzzle } from '../data/puzzle';
+import { recordKey } from '../data/storage-names';
 
 export { coinCountDuration } from './coin-counter';
 export { maxCoins } from './player-record';
@@ -25,7 +26,7 @@ export type Frozen<T> = T extends (infer U)[] ? readonly Frozen<U>[] : T extends
  * The changes of one turn go out in one write, so a hint and its price are stored together.
  */
 export class Settings {
-  readonly key = 'rebusNookStore';
+  readonly key = recordKey;
   private record: PlayerRecord;
   /** False when the store could not be opened or read: the game then plays on in memory. */
   private canWrite = true;

@@ -6,8 +6,9 @@ import { deepCopy } from '../lib/deep-copy';
 import { PuzzleData } from './puzzle-data';
 import { catalogueSourceOf } from '../data/puzzle';
 import { maxCoins, Settings } from './settings';
+import { recordKey } from '../data/storage-names';
 
-const key = 'rebusNookStore';
+const key = recordKey;
 const now = new Date(2026, 11, 23, 15, 30).getTime();
 
 /** Starts the record from a stored text exactly as an earlier run (or anything else) left it. */
