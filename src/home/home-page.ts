@@ -24,7 +24,10 @@ export const playDelay = 180;
 export const dialogOpenDelay = 180;
 export { spinDelay, spinDialogOpenDelay, wheelSetUpDelay } from './lucky-spin';
 export { dayLength } from './daily-grant';
-/** The home screen's dialogs zoom in for a second and out a little faster than the game screen's. */
+/**
+ * The home screen's dialogs: `enter` held for a second (the zoom-in itself runs half of it), the exit
+ * 180 ms after the tap and 250 ms long, a little shorter than the game screen's.
+ */
 export const homeDialogTimes: DialogTimes = { enterTime: 1000, closeStartDelay: 180, closeExitTime: 250 };
 export const resetAskDelay = 180;
 /** The period of the gift button's tada. */
@@ -236,14 +239,6 @@ export class HomePage {
 
   closeDailyReward(): Promise<void> {
     return this.luckySpin.close();
-  }
-
-  animateIn(): void {
-    this.dialogs.animateIn();
-  }
-
-  close(): Promise<void> {
-    return this.dialogs.close();
   }
 
   // ---- the side column and the links ----
