@@ -58,45 +58,31 @@ describe('MainPage: placing and taking back letters', () => {
     expect(h.sounds.played).toEqual([]);
   });
 
-  it('returns a letter to the lowest-numbered empty cell that held it', () => {
-    h.record.categories.Two.index = 2; // BEEHIVE: three E
-    const page = openScreen();
-    const eCells = page.RESET.letters.flatMap((l, k) => (l === 'E' ? [k] : []));
-    tapLetters(page, 'BEE');
-    page.uncheck(2);
-    expect(page.puzzle.letters[eCells[0]]).toBe('E');
-    expect(page.puzzle.dummy[2]).toMatchObject({ val: '', animate: false });
-    expect(h.sounds.played.at(-1)).toBe('close');
-  });
-
-  it('does nothing for a tap on a separator or a revealed slot', () => {
-    h.record.categories.Two.index = 1;
-    const page = openScreen();
-    page.puzzle.dummy[0] = { val: 'H', animate: false, revealed: true };
-    const before = JSON.stringify(page.puzzle);
-    page.uncheck(3);
-    page.uncheck(0);
-    expect(JSON.stringify(page.puzzle)).toBe(before);
-    expect(h.sounds.played).toEqual([]);
-  });
-
-  it('resets the board with its sound, keeping revealed letters and leaving deleted ones off', () => {
+  // Where a letter goes back to, what cannot be taken back and what a reset keeps are the board's
+  // rules (board.test.ts); the screen adds the sounds, and silence where nothing moved.
+  it('plays close for a letter sent back, and nothing for a slot that gives none back', () => {
     h.record.categories.Two.index = 1; // HOT:DOG
     const page = openScreen();
-    const untouched = page.puzzle;
-    page.reset(true);
-    expect(h.sounds.played).toEqual(['reset']);
-    expect(page.puzzle).toBe(untouched);
-
-    // H revealed in the first slot, so its key is spent for good
-    page.RESET.dummy[0] = { val: 'H', animate: false, revealed: true };
-    page.RESET.letters[page.RESET.letters.indexOf('H')] = '';
-    page.reset(false);
-    tapLetters(page, 'OT');
-    page.reset(true);
+    tapLetters(page, 'HO');
+    h.sounds.played = [];
+    page.uncheck(3); // the separator
+    page.uncheck(2); // empty
+    expect(h.sounds.played).toEqual([]);
+    page.uncheck(1);
     expect(row(page)).toBe('H:');
-    expect(page.puzzle.dummy[0].revealed).toBe(true);
-    expect(page.puzzle.letters.filter((l) => l === '')).toHaveLength(1);
+    expect(h.sounds.played).toEqual(['close']);
+  });
+
+  it('plays reset for the reset key, over a board with nothing to reset too, and a hint resets silently', () => {
+    h.record.categories.Two.index = 1; // HOT:DOG
+    const page = openScreen();
+    page.check(resetCell);
+    expect(h.sounds.played).toEqual(['reset']);
+    tapLetters(page, 'OT');
+    h.sounds.played = [];
+    page.reset(false);
+    expect(row(page)).toBe(':');
+    expect(h.sounds.played).toEqual([]);
   });
 
   it('takes back the last letter placed on Backspace, and types letters from a keyboard', () => {

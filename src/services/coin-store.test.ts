@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usStorePrices } from '../data/coin-products';
 import { videoPayDelay } from './coin-store';
 import { coinCountDuration } from './settings';
 import { adsSetupDelay } from './smart-ad';
@@ -8,16 +9,7 @@ import type { RewardChannelName } from './reward-channel';
 
 let h: Harness;
 
-const prices = {
-  coins_300: '$0.99',
-  coins_750: '$1.99',
-  coins_1500: '$3.99',
-  coins_2500: '$5.99',
-  coins_4500: '$9.99',
-  coins_10000: '$19.99',
-  coins_25000: '$39.99',
-  coins_50000: '$49.99',
-};
+const prices = usStorePrices;
 
 async function ready(store?: MemoryStore) {
   h?.stop(); // a restart: the earlier run's waits end with it
