@@ -1,5 +1,6 @@
-// The linter keeps the layers apart: views -> screen classes -> services -> ports, with the tables
-// of src/data beneath them all. Only the entry file and src/app wire the adapters in.
+// The linter keeps the layers apart: views -> screen classes (src/game, src/home, and src/shared for
+// what both have) -> services -> ports, with the tables and types of src/data beneath them all and
+// the small helpers of src/lib beneath everything. Only the entry file and src/app wire the adapters in.
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -23,12 +24,17 @@ const compositionRoot = [
     message: 'Only the entry file wires the composition root; take what you need from your screen class.',
   },
 ];
-const screensAndViews = [{ group: ['**/game/**', '**/home/**', '**/ui/**'], message: 'Screens and views sit above this layer.' }];
+const screensAndViews = [
+  { group: ['**/game/**', '**/home/**', '**/ui/**', '**/shared/**'], message: 'Screens and views sit above this layer.' },
+];
 const services = [{ group: ['**/services/**'], message: 'The tables sit beneath the services.' }];
+const aboveHelpers = [
+  { group: ['**/data/**', '**/platform/**', '**/services/**'], message: 'The helpers of src/lib stand on nothing of the game.' },
+];
 const otherScreen = (screen) => [
   {
     group: [`**/${screen}/**`, `../${screen}/*`],
-    message: 'The two screens stand side by side: what both use goes in src/ui, src/services or src/data.',
+    message: 'The two screens stand side by side: what both use goes in src/shared, src/ui, src/services or src/data.',
   },
 ];
 const screens = [
@@ -114,6 +120,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/lib/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrict(vueAndIonic, aboveHelpers, compositionRoot, screensAndViews),
+      'no-restricted-globals': ['error', ...domGlobals],
+    },
+  },
+  {
     files: ['src/services/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrict(vueAndIonic, adapters, compositionRoot, screensAndViews),
@@ -122,7 +135,7 @@ export default tseslint.config(
   },
   {
     // The screen classes: the state and operations of a screen, run in Node by the tests.
-    files: ['src/game/**/*.ts', 'src/home/**/*.ts'],
+    files: ['src/game/**/*.ts', 'src/home/**/*.ts', 'src/shared/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrict(vueAndIonic, adapters, compositionRoot),
       'no-restricted-globals': ['error', ...domGlobals],
@@ -156,6 +169,12 @@ export default tseslint.config(
         { group: ['vue-router', '@ionic/vue-router'], message: 'Views navigate through their screen class.' },
       ]),
     },
+  },
+  {
+    // What both screen classes use knows neither screen.
+    files: ['src/shared/**/*.ts'],
+    ignores: ['src/shared/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...otherScreen('home'), ...otherScreen('game')] }] },
   },
   {
     files: ['src/game/**/*.ts', 'src/game/**/*.vue'],

@@ -1,4 +1,5 @@
 import { balanceOf, called, expect, homeShown, openStore, test } from './shell/native-test';
+import { recordKey } from '../src/data/storage-names';
 
 const rewardedEvents = [
   'onRewardedVideoAdLoaded',
@@ -88,7 +89,7 @@ test('a watched video pays once and the next one is loaded', async ({ launch, ja
   await expect(page.locator('ion-toast').last()).toContainText('+200 coins rewarded!');
   expect(java.find('AdMob', 'showRewardVideoAd')).toHaveLength(1);
   expect(await balanceOf(page)).toBe(1200);
-  expect((java.stored('rebusNookStore') as { coins: number }).coins).toBe(1200);
+  expect((java.stored(recordKey) as { coins: number }).coins).toBe(1200);
 });
 
 test('a failed load is tried again, and a video that fails to show is given up and replaced', async ({ launch, java, page }) => {

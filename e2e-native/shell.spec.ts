@@ -1,12 +1,13 @@
 import { catalogues } from '../e2e/play';
 import { afterIdleWork, called, editRecord, expect, homeShown, screenSettled, serviceWorkers, test } from './shell/native-test';
+import { recordKey } from '../src/data/storage-names';
 
 test('inside the shell the phone adapters are chosen: the record goes through Preferences', async ({ launch, java, refused }) => {
   const page = await launch();
   await homeShown(page);
   await called(java, 'Preferences', 'set');
   expect(java.find('Preferences', 'configure')[0]?.options).toEqual({ group: 'RebusNook' });
-  expect(java.stored('rebusNookStore')).toMatchObject({ coins: 1000 });
+  expect(java.stored(recordKey)).toMatchObject({ coins: 1000 });
   // The phone's stores, not the browser's: no IndexedDB, the purchase plugin and AdMob asked.
   expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toEqual([]);
   await called(java, 'InAppBillingPlugin', 'init');
@@ -43,7 +44,7 @@ test('the record survives a reload: what is stored through Preferences is read b
   await expect(page.locator('[data-balance]').first()).toHaveText('4321');
   await expect(page.getByText('Level : 8/374')).toBeVisible();
   const gets = java.find('Preferences', 'get').map((c) => c.options.key);
-  expect(gets.filter((key) => key === 'rebusNookStore').length).toBeGreaterThanOrEqual(2);
+  expect(gets.filter((key) => key === recordKey).length).toBeGreaterThanOrEqual(2);
 });
 
 test.describe('the hardware back button', () => {
@@ -93,9 +94,7 @@ test.describe('the hardware back button', () => {
     await expect(alert).toBeHidden();
     expect(java.find('App', 'minimizeApp')).toHaveLength(0);
     await expect(page.locator('.categories button').nth(2)).toBeVisible();
-    expect((java.stored('rebusNookStore') as { categories: { Four: { index: number } } }).categories.Four.index).toBe(
-      catalogues.Four.length,
-    );
+    expect((java.stored(recordKey) as { categories: { Four: { index: number } } }).categories.Four.index).toBe(catalogues.Four.length);
     await java.pressBack();
     await called(java, 'App', 'minimizeApp');
   });

@@ -1,5 +1,6 @@
 import { playPrices } from './shell/fake-java';
 import { balanceOf, called, expect, homeShown, openStore, test, type StoredRecord } from './shell/native-test';
+import { recordKey } from '../src/data/storage-names';
 
 test('the coins store lists the packs with the prices Google Play gives', async ({ launch, java, page }) => {
   await launch();
@@ -43,13 +44,13 @@ test('a purchase is credited once, stored before Google Play is told it is deliv
   expect(java.purchases).toHaveLength(1);
 
   // Next start: the store reports the unfinished purchase again; it is finished, not paid again.
-  expect((java.stored('rebusNookStore') as StoredRecord).creditedPurchases).toHaveLength(1);
+  expect((java.stored(recordKey) as StoredRecord).creditedPurchases).toHaveLength(1);
   await page.reload();
   await homeShown(page);
   await expect.poll(() => java.purchases.length, { timeout: 15_000 }).toBe(0);
-  await expect.poll(() => (java.stored('rebusNookStore') as StoredRecord).creditedPurchases ?? []).toEqual([]);
+  await expect.poll(() => (java.stored(recordKey) as StoredRecord).creditedPurchases ?? []).toEqual([]);
   expect(await balanceOf(page)).toBe(3500);
-  expect((java.stored('rebusNookStore') as StoredRecord).coins).toBe(3500);
+  expect((java.stored(recordKey) as StoredRecord).coins).toBe(3500);
   expect(lines).toContain('coins_2500 Ordered successfully!');
   expect(lines.some((line) => line.startsWith('Billing initialized'))).toBe(true);
 });

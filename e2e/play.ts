@@ -2,6 +2,10 @@ import { expect, type Page } from '@playwright/test';
 import two from '../src/data/catalogues/two.json' with { type: 'json' };
 import three from '../src/data/catalogues/three.json' with { type: 'json' };
 import four from '../src/data/catalogues/four.json' with { type: 'json' };
+import { databaseName, objectStoreName, recordKey } from '../src/data/storage-names';
+
+/** Where the browser build keeps the record, handed into the page. */
+const storageNames = { database: databaseName, objectStore: objectStoreName, key: recordKey };
 
 export const catalogues = { Two: two, Three: three, Four: four };
 export type Tag = keyof typeof catalogues;
@@ -40,18 +44,19 @@ export function answerOf(tag: Tag, index: number) {
 /** The record as the store holds it now (null before the first write). */
 export function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(
-    () =>
+    ({ database, objectStore, key }) =>
       new Promise<Record<string, unknown> | null>((resolve, reject) => {
-        const request = indexedDB.open('rebus-nook');
+        const request = indexedDB.open(database);
         request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
         request.onsuccess = () => {
-          const read = request.result.transaction('keyval', 'readonly').objectStore('keyval').get('rebusNookStore');
+          const read = request.result.transaction(objectStore, 'readonly').objectStore(objectStore).get(key);
           read.onsuccess = () => {
             request.result.close();
             resolve(read.result === undefined ? null : (JSON.parse(read.result as string) as Record<string, unknown>));
           };
         };
       }),
+    storageNames,
   );
 }
 
@@ -68,18 +73,21 @@ export async function patchStoredRecord(page: Page, patch: Record<string, unknow
     }
   };
   merge(record, patch);
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('rebus-nook');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
-    });
-    await new Promise<void>((resolve) => {
-      const request = db.transaction('keyval', 'readwrite').objectStore('keyval').put(text, 'rebusNookStore');
-      request.onsuccess = () => resolve();
-    });
-    db.close();
-  }, JSON.stringify(record));
+  await page.evaluate(
+    async ({ text, database, objectStore, key }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('indexedDB.open failed'));
+      });
+      await new Promise<void>((resolve) => {
+        const request = db.transaction(objectStore, 'readwrite').objectStore(objectStore).put(text, key);
+        request.onsuccess = () => resolve();
+      });
+      db.close();
+    },
+    { text: JSON.stringify(record), ...storageNames },
+  );
 }
 
 /** The purchases the simulated store holds as approved and not yet finished: the ones it reports again at a start. */

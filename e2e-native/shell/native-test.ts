@@ -7,6 +7,7 @@ import { extname, join, normalize } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { bridgeScript, PUBLIC, SERVER_URL } from './bridge-script';
 import { FakeJava } from './fake-java';
+import { recordKey } from '../../src/data/storage-names';
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -109,9 +110,9 @@ export interface StoredRecord {
 }
 
 export function editRecord(java: FakeJava, edit: (record: StoredRecord) => void): void {
-  const record = java.stored('rebusNookStore') as StoredRecord;
+  const record = java.stored(recordKey) as StoredRecord;
   edit(record);
-  java.preferences.get('RebusNook')!.set('rebusNookStore', JSON.stringify(record));
+  java.preferences.get('RebusNook')!.set(recordKey, JSON.stringify(record));
 }
 
 /** The screen transition has ended: one page shown, and it has been entered (its handlers are in place). */

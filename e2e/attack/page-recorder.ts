@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { recordKey } from '../../src/data/storage-names';
 
 /** What the page reports as it happens, to the test's side, across reloads. */
 export type PageEvent =
@@ -14,7 +15,7 @@ export type PageEvent =
  */
 export async function recordPage(page: Page, sink: (event: PageEvent) => void): Promise<void> {
   await page.exposeBinding('__attackEvent', (_source, event: PageEvent) => sink(event));
-  await page.addInitScript(() => {
+  await page.addInitScript((recordKey) => {
     type Send = (event: unknown) => void;
     const queue: unknown[] = [];
     const flush = () => {
@@ -27,7 +28,7 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
     };
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if (key === 'rebusNookStore' && typeof value === 'string') {
+      if (key === recordKey && typeof value === 'string') {
         let coins: unknown = 'unreadable';
         try {
           coins = (JSON.parse(value) as { coins?: unknown }).coins;
@@ -83,5 +84,5 @@ export async function recordPage(page: Page, sink: (event: PageEvent) => void): 
       send({ kind: 'toast', message: String(toast.message ?? ''), dialogs: dialogsShown() });
     });
     setInterval(flush, 100);
-  });
+  }, recordKey);
 }

@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import { databaseName, objectStoreName, recordKey } from '../../src/data/storage-names';
 
 /** The browser build keeps the record as one JSON text in IndexedDB, as the game's store adapter writes it. */
-const database = 'rebus-nook';
-const objectStore = 'keyval';
-export const recordKey = 'rebusNookStore';
+const database = databaseName;
+const objectStore = objectStoreName;
+export { recordKey };
 
 /** Writes a raw stored value (any text, or undefined to delete it) under the record's key. */
 export async function writeStoredText(page: Page, text: string | undefined) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isReactive, reactive } from 'vue';
 import type { Billing, BillingTransaction, KeyValueStore, Platform } from '../platform/ports';
 import { rawPlatform, rawPort } from './raw-platform';
+import { recordKey } from '../data/storage-names';
 
 /** A handle with a private field: reached through a reactive proxy, its methods throw. */
 class Handle {
@@ -60,7 +61,7 @@ describe('platform handles kept out of reactivity', () => {
     const billing = { onApproved: (action: (t: BillingTransaction) => void) => transactions.push(action) } as unknown as Billing;
     const platform = rawPlatform({ storage, billing } as unknown as Platform);
 
-    const record = reactive({ value: (await platform.storage.get('rebusNookStore')) as object });
+    const record = reactive({ value: (await platform.storage.get(recordKey)) as object });
     expect(isReactive(record.value)).toBe(true);
 
     const seen = reactive({ value: null as BillingTransaction | null });

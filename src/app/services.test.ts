@@ -5,8 +5,9 @@ import { FakeNavigator, MemoryStore } from '../test/fakes';
 import { fakePlatform } from '../test/services-harness';
 import { adsSetupDelay } from '../services/smart-ad';
 import { createServices } from './services';
+import { recordKey } from '../data/storage-names';
 
-const key = 'rebusNookStore';
+const key = recordKey;
 /** A player some way into the game, with the sound off. */
 const returningPlayer = {
   premium: false,
@@ -106,10 +107,12 @@ describe('the composition root', () => {
     running = start(storedPlayer());
     const { services } = running;
     await services.settingsLoaded;
-    expect([services.settings, services.coinStore, services.smartAd, services.animation, services.wheel].every(isReactive)).toBe(true);
+    expect(
+      [services.settings, services.coinCounter, services.coinStore, services.smartAd, services.animation, services.wheel].every(isReactive),
+    ).toBe(true);
     const shown: number[] = [];
     watch(
-      () => services.settings.store.coins,
+      () => services.coinCounter.coins,
       (coins) => shown.push(coins),
       { flush: 'sync' },
     );

@@ -5,9 +5,10 @@ import type { FeaturedGame } from '../data/games';
 import type { Clock, Navigator, Platform } from '../platform/ports';
 import { canvasWheelSurface } from '../platform/web/canvas-wheel-surface';
 import { Animation } from '../services/animation';
+import { CoinCounter } from '../services/coin-counter';
 import { CoinStore, type LogLine } from '../services/coin-store';
 import { Notification } from '../services/notification';
-import { catalogueSourceOf, type Catalogues } from '../services/puzzle';
+import { catalogueSourceOf, type Catalogues } from '../data/puzzle';
 import { PuzzleData } from '../services/puzzle-data';
 import { Settings } from '../services/settings';
 import { SmartAd } from '../services/smart-ad';
@@ -29,7 +30,9 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
   const platform = rawPlatform(givenPlatform);
   const navigator = rawPort(givenNavigator);
   const catalogues = options.catalogues ? catalogueSourceOf(options.catalogues) : builtInCatalogues;
-  const settings = reactive(new Settings(platform.storage, catalogues.sizes, platform.frames, options.clock)) as Settings;
+  // The balance on screen counts to the record's balance; the record owner only tells it of changes.
+  const coinCounter = reactive(new CoinCounter(platform.frames)) as CoinCounter;
+  const settings = reactive(new Settings(platform.storage, catalogues.sizes, coinCounter, options.clock)) as Settings;
   const puzzleData = reactive(new PuzzleData(catalogues, options.games ?? [])) as PuzzleData;
   // The sound switch is read as each sound plays, so a switch takes effect at once.
   const audio = new SmartAudio(platform.sounds, () => settings.store.sound);
@@ -74,6 +77,7 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
     openCategory,
     loadGames,
     settings,
+    coinCounter,
     puzzleData,
     audio,
     toast,

@@ -15,6 +15,21 @@ export const coinProducts: readonly CoinProduct[] = [
   { amount: 50000, id: 'coins_50000' },
 ];
 
+/**
+ * The packs' prices as a US storefront shows them: what the browser build's simulated store
+ * offers. On a phone the real store supplies its own, localized.
+ */
+export const usStorePrices: Readonly<Record<string, string>> = {
+  coins_300: '$0.99',
+  coins_750: '$1.99',
+  coins_1500: '$3.99',
+  coins_2500: '$5.99',
+  coins_4500: '$9.99',
+  coins_10000: '$19.99',
+  coins_25000: '$39.99',
+  coins_50000: '$49.99',
+};
+
 /** The digits after the underscore of a pack's identifier, as the shop row shows them. */
 export function packDigits(id: string): string {
   const at = id.indexOf('_');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Puzzle } from '../services/puzzle';
+import type { Puzzle } from '../data/puzzle';
 import {
   boardOf,
   firstEmptySlot,

@@ -1,5 +1,5 @@
-import { deepCopy } from '../services/deep-copy';
-import { buttonMarker, hintCell, resetCell, separator, type Puzzle } from '../services/puzzle';
+import { deepCopy } from '../lib/deep-copy';
+import { buttonMarker, hintCell, resetCell, separator, type Puzzle } from '../data/puzzle';
 
 /**
  * The board of one level as plain state. The functions below change only the board they are

@@ -6,7 +6,7 @@ import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { after, countLanded, openGame, row, tapLetters, useFakeTime } from '../test/screens';
 import { coinCountDuration } from '../services/settings';
 import { isSavedPuzzleOf } from '../services/player-record';
-import type { Puzzle } from '../services/puzzle';
+import type { Puzzle } from '../data/puzzle';
 
 let h: Harness;
 
@@ -60,7 +60,7 @@ describe('hints: paying', () => {
   ])('with %i coins, a price of 300 is taken: %s', async (coins, taken, left) => {
     h.record.coins = coins;
     const page = openScreen();
-    expect(page.deductCoins(300)).toBe(taken);
+    expect(page.hints.deductCoins(300)).toBe(taken);
     await after(countLanded);
     expect(h.toasts.messages()).toEqual(taken ? [] : ["You don't have enough coins!"]);
     expect(h.settings.store.coins).toBe(left);
@@ -69,10 +69,10 @@ describe('hints: paying', () => {
   it('tests the balance a running count lands on, so two quick hints never go below zero', async () => {
     h.record.coins = 350;
     const page = openScreen();
-    expect(page.deductCoins(300)).toBe(true);
+    expect(page.hints.deductCoins(300)).toBe(true);
     await after(closeStartDelay);
-    expect(h.settings.store.coins).toBeGreaterThan(100); // still counting down on screen
-    expect(page.deductCoins(100)).toBe(false);
+    expect(h.coinCounter.coins).toBeGreaterThan(100); // still counting down on screen
+    expect(page.hints.deductCoins(100)).toBe(false);
     await after(countLanded);
     expect(h.settings.store.coins).toBe(50);
   });
@@ -82,8 +82,8 @@ describe('hints: delete letters', () => {
   it('removes every letter outside the answer for good; a wrong letter in a slot comes back and stays', async () => {
     const page = openScreen();
     tapLetters(page, 'HQ'); // Q, not in the answer, stands in the second slot
-    page.isHint = true;
-    void page.removeLetter();
+    page.dialogs.show('hint');
+    void page.hints.removeLetter();
     expect(h.sounds.played).toEqual(['tap', 'tap', 'tap']);
     await after(dialogClose);
     expect(page.isHint).toBe(false);
@@ -113,7 +113,7 @@ describe('hints: delete letters', () => {
     h.record.coins = 150;
     const page = openScreen();
     tapLetters(page, 'HQ');
-    void page.removeLetter();
+    void page.hints.removeLetter();
     await after(dialogClose + removeDelay);
     expect(row(page)).toBe(':');
     expect(emptyCells(page.puzzle)).toEqual([]);
@@ -124,10 +124,10 @@ describe('hints: delete letters', () => {
 
   it('takes no second price when Delete is tapped twice: the closing dialog takes no second tap', async () => {
     const page = openScreen();
-    void page.removeLetter();
+    void page.hints.removeLetter();
     await after(closeStartDelay);
     h.sounds.played = [];
-    void page.removeLetter();
+    void page.hints.removeLetter();
     expect(h.sounds.played).toEqual([]);
     await after(dialogClose + removeDelay + countLanded);
     expect(emptyCells(page.puzzle)).toEqual(notInHotDog);
@@ -136,13 +136,13 @@ describe('hints: delete letters', () => {
   });
 
   it.each([
-    ['Delete', (page: MainPage) => page.removeLetter()],
-    ['Reveal', (page: MainPage) => page.revealLetter()],
-    ['Solve', (page: MainPage) => page.solve()],
-    ['Ask', (page: MainPage) => page.askFriend()],
+    ['Delete', (page: MainPage) => page.hints.removeLetter()],
+    ['Reveal', (page: MainPage) => page.hints.revealLetter()],
+    ['Solve', (page: MainPage) => page.hints.solve()],
+    ['Ask', (page: MainPage) => page.hints.askFriend()],
   ])('does nothing for %s tapped while the hints dialog closes', async (_row, tap) => {
     const page = openScreen();
-    page.isHint = true;
+    page.dialogs.show('hint');
     void page.closeHint();
     await after(closeStartDelay);
     h.sounds.played = [];
@@ -159,7 +159,7 @@ describe('hints: delete letters', () => {
   it('says so when no letter outside the answer is left, and changes nothing', async () => {
     const page = openScreen('HOTDOGHOTDOGHOTD*OGHOTDO*');
     tapLetters(page, 'HO');
-    void page.removeLetter();
+    void page.hints.removeLetter();
     await after(dialogClose + removeDelay);
     expect(h.toasts.messages()).toEqual(['No more removals are available']);
     expect(row(page)).toBe('HO:');
@@ -172,14 +172,14 @@ describe('hints: reveal a letter', () => {
   it('returns the placed letters, then reveals the picked slot for 100 coins, for good', async () => {
     const page = openScreen();
     tapLetters(page, 'OT');
-    void page.revealLetter();
+    void page.hints.revealLetter();
     await after(dialogClose);
     expect(row(page)).toBe(':');
     expect(page.puzzle.isReveal).toBe(true);
-    expect(h.settings.targetCoins).toBe(1000);
+    expect(h.settings.store.coins).toBe(1000);
 
     h.sounds.played = [];
-    page.reveal(4); // D, from cell 4
+    page.hints.reveal(4); // D, from cell 4
     expect(page.puzzle.isReveal).toBeFalsy();
     expect(page.puzzle.dummy[4]).toMatchObject({ val: 'D', revealed: true, animate: true });
     expect(page.puzzle.letters[4]).toBe('');
@@ -202,7 +202,7 @@ describe('hints: reveal a letter', () => {
     h.record.coins = 50;
     const page = openScreen();
     tapLetters(page, 'HO');
-    void page.revealLetter();
+    void page.hints.revealLetter();
     await after(dialogClose);
     expect(h.toasts.messages()).toEqual(["You don't have enough coins!"]);
     expect(row(page)).toBe('HO:');
@@ -214,7 +214,7 @@ describe('hints: reveal a letter', () => {
     page.puzzle.dummy.forEach((slot) => {
       slot.revealed = true;
     });
-    void page.revealLetter();
+    void page.hints.revealLetter();
     await after(dialogClose);
     expect(h.toasts.messages()).toEqual(['No more reveals are available!']);
     expect(page.puzzle.isReveal).toBeFalsy();
@@ -222,13 +222,13 @@ describe('hints: reveal a letter', () => {
 
   it('ends reveal mode on Cancel without taking coins', async () => {
     const page = openScreen();
-    void page.revealLetter();
+    void page.hints.revealLetter();
     await after(dialogClose);
     h.sounds.played = [];
-    page.closeReveal();
+    page.hints.closeReveal();
     expect(page.puzzle.isReveal).toBeFalsy();
     expect(h.sounds.played).toEqual(['close']);
-    page.reveal(0);
+    page.hints.reveal(0);
     expect(page.puzzle.dummy[0].val).toBe('');
     await after(countLanded);
     expect(h.settings.store.coins).toBe(1000);
@@ -237,10 +237,10 @@ describe('hints: reveal a letter', () => {
   it('still reveals when the coins ran short during reveal mode, without payment', async () => {
     h.record.coins = 100;
     const page = openScreen();
-    void page.revealLetter();
+    void page.hints.revealLetter();
     await after(dialogClose);
-    page.deductCoins(50);
-    page.reveal(0);
+    page.hints.deductCoins(50);
+    page.hints.reveal(0);
     expect(page.puzzle.dummy[0]).toMatchObject({ val: 'H', revealed: true });
     await after(countLanded);
     expect(h.toasts.messages()).toEqual(["You don't have enough coins!"]);
@@ -249,10 +249,10 @@ describe('hints: reveal a letter', () => {
 
   it('revealing the last empty slot completes the row, which is judged and wins', async () => {
     const page = openScreen();
-    void page.revealLetter();
+    void page.hints.revealLetter();
     await after(dialogClose);
     tapLetters(page, 'HOTDO');
-    page.reveal(6);
+    page.hints.reveal(6);
     await after(matchCheckDelay);
     expect(page.puzzle.correct).toBe(true);
     expect(h.settings.store.categories.Two.index).toBe(2);
@@ -260,12 +260,12 @@ describe('hints: reveal a letter', () => {
 
   it('reveals the right letter even when the player has placed every copy of it in other slots', async () => {
     const page = openScreen();
-    void page.revealLetter();
+    void page.hints.revealLetter();
     await after(dialogClose);
     tapLetters(page, 'OH'); // the only H now stands in the second slot
     page.uncheck(0);
     expect(page.puzzle.letters.includes('H')).toBe(false);
-    page.reveal(0);
+    page.hints.reveal(0);
     expect(page.puzzle.dummy[0]).toMatchObject({ val: 'H', revealed: true });
     expect(page.puzzle.dummy[1].val).toBe('');
     expect(page.RESET.letters.includes('H')).toBe(false);
@@ -281,13 +281,13 @@ describe('hints: reveal a letter', () => {
 describe('hints: solve', () => {
   it('places the missing letters one by one from 780 ms on, skipping the revealed slot and the separator', async () => {
     const page = openScreen();
-    void page.revealLetter();
+    void page.hints.revealLetter();
     await after(dialogClose);
-    page.reveal(0);
+    page.hints.reveal(0);
     tapLetters(page, 'XQ');
     await after(countLanded);
     h.sounds.played = [];
-    void page.solve();
+    void page.hints.solve();
     await after(solveStart - 1);
     expect(row(page)).toBe('HXQ:');
     await after(1);
@@ -322,7 +322,7 @@ describe('hints: solve', () => {
     h.record.coins = 250;
     const page = openScreen();
     tapLetters(page, 'HO');
-    void page.solve();
+    void page.hints.solve();
     await after(solveStart);
     expect(row(page)).toBe(':');
     expect(h.toasts.messages()).toEqual(["You don't have enough coins!"]);
@@ -334,9 +334,9 @@ describe('hints: solve', () => {
 
   it('runs once when Solve is tapped twice', async () => {
     const page = openScreen();
-    void page.solve();
+    void page.hints.solve();
     await after(closeStartDelay);
-    void page.solve();
+    void page.hints.solve();
     await after(solveStart + solveStepTime * 8 + matchCheckDelay + countLanded);
     expect(page.puzzle.correct).toBe(true);
     expect(h.settings.store.coins).toBe(700);
@@ -344,7 +344,7 @@ describe('hints: solve', () => {
 
   it('cannot be left unfinished by taps that would empty its slots', async () => {
     const page = openScreen();
-    void page.solve();
+    void page.hints.solve();
     await after(solveStart + solveStepTime * 2);
     expect(row(page)).toBe('HO:');
     h.sounds.played = [];
@@ -362,7 +362,7 @@ describe('hints: solve', () => {
     ['the game is killed', (page: MainPage) => page.timers.cancelAll()],
   ])('is not lost when %s mid-solve: the level comes back solved and is won', async (_case, stop) => {
     const page = openScreen();
-    void page.solve();
+    void page.hints.solve();
     await after(solveStart + solveStepTime * 2);
     expect(isSound(savedLevel())).toBe(true);
     expect(savedLevel().dummy.every((s: { val: string }) => s.val !== '')).toBe(true);
@@ -389,10 +389,10 @@ describe('hints: ask a friend', () => {
 
   it('shares a capture of the board, taken after the dialog has gone, for free', async () => {
     const page = openScreen();
-    page.isHint = true;
+    page.dialogs.show('hint');
     const dialogShown: boolean[] = [];
     h.capture.onCapture = () => dialogShown.push(page.isHint);
-    void page.askFriend();
+    void page.hints.askFriend();
     await after(askStart - 1);
     expect(h.capture.qualities).toEqual([]);
     await after(1);
@@ -409,7 +409,7 @@ describe('hints: ask a friend', () => {
   it('asks the friend to the App Store page on an iPhone', async () => {
     h.shell.appStore = 'appStore';
     const page = openScreen();
-    void page.askFriend();
+    void page.hints.askFriend();
     await after(1200);
     expect(h.shareSheet.shared.map((s) => s.link)).toEqual([link.replace(/https:.*$/, 'https://apps.apple.com/app/id0000000000')]);
   });
@@ -426,7 +426,7 @@ describe('hints: ask a friend', () => {
   ] as const)('tells the player when a browser without a share sheet for pictures %s', async (_what, outcome, toast) => {
     h.shareSheet.outcome = outcome;
     const page = openScreen();
-    void page.askFriend();
+    void page.hints.askFriend();
     await after(askStart);
     expect(h.shareSheet.shared).toHaveLength(1);
     expect(h.toasts.shown).toEqual([toast]);
@@ -435,7 +435,7 @@ describe('hints: ask a friend', () => {
   it('names the saved picture after the level on the board', async () => {
     h.record.categories.Two.index = 2;
     const page = openGame(h, 'Two');
-    void page.askFriend();
+    void page.hints.askFriend();
     await after(askStart);
     expect(h.shareSheet.shared.map((payload) => payload.fileName)).toEqual(['rebus-nook-level-3.jpg']);
   });
@@ -443,7 +443,7 @@ describe('hints: ask a friend', () => {
   it('says so when there is no picture to ask with: the capture failed', async () => {
     h.capture.fail = true;
     const page = openScreen();
-    const asked = page.askFriend();
+    const asked = page.hints.askFriend();
     await after(askStart);
     await expect(asked).resolves.toBeUndefined();
     expect(h.shareSheet.shared).toEqual([]);
@@ -453,7 +453,7 @@ describe('hints: ask a friend', () => {
   it('ends silently when the share sheet is closed without sharing', async () => {
     h.shareSheet.fail = true;
     const page = openScreen();
-    const asked = page.askFriend();
+    const asked = page.hints.askFriend();
     await after(askStart);
     await expect(asked).resolves.toBeUndefined();
     expect(h.toasts.shown).toEqual([]);

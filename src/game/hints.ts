@@ -2,11 +2,11 @@ import { storeLinks } from '../data/links';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, ScreenCapture, ShareSheet } from '../platform/ports';
 import type { CoinStore } from '../services/coin-store';
-import type { Timers } from '../services/delay';
+import type { Timers } from '../lib/timers';
 import type { Settings } from '../services/settings';
 import type { Toast } from '../services/toast';
 import { canReveal, keepSolution, removableCells, removeLetters, revealSlot, solveStep, type Board } from './board';
-import { tellShareOutcome } from '../services/share-outcome';
+import { tellShareOutcome } from '../shared/share-outcome';
 import { shareFailedText } from '../data/texts';
 import { askFriendFileName, askFriendText, noRemovalsText, noRevealsText, notEnoughCoinsText } from './texts';
 
@@ -41,7 +41,6 @@ export interface HintScreen {
   /** A row that has just filled is judged. */
   judgeIfFull(): void;
   saveHistory(): void;
-  deductCoins(amount: number): boolean;
 }
 
 /**
@@ -50,18 +49,22 @@ export interface HintScreen {
  * survives resets, leaving the screen and a restart alike. A hint acts only on the level it was
  * asked on, and never over a row being judged or a win.
  */
-export const hints = {
+export class Hints {
+  constructor(private readonly screen: HintScreen) {}
+
   /**
    * The price is tested against the balance once every running count has landed, so two quick
    * hints can never take it below zero, and a payout still counting up is already spendable.
    */
-  deductCoins(screen: HintScreen, amount: number): boolean {
+  deductCoins(amount: number): boolean {
+    const screen = this.screen;
     if (screen.services.settings.spendCoins(amount)) return true;
     screen.services.toast.presentToast(notEnoughCoinsText, 'error');
     return false;
-  },
+  }
 
-  async removeLetter(screen: HintScreen): Promise<void> {
+  async removeLetter(): Promise<void> {
+    const screen = this.screen;
     const board = await openingMove(screen);
     if (!board) return;
     const collected = removableCells(board.puzzle);
@@ -74,13 +77,14 @@ export const hints = {
       return;
     }
     screen.reset(false);
-    if (!screen.deductCoins(screen.services.coinStore.removeAmount)) return;
+    if (!this.deductCoins(screen.services.coinStore.removeAmount)) return;
     // One sound per deleted key, all at once.
     removeLetters(board, cells).forEach(() => screen.playSound('remove'));
     screen.saveHistory();
-  },
+  }
 
-  async revealLetter(screen: HintScreen): Promise<void> {
+  async revealLetter(): Promise<void> {
+    const screen = this.screen;
     const board = await openingMove(screen);
     // A solve under way places every letter already; reveal mode would only get in its way.
     if (!board || board.puzzle.solving) return;
@@ -89,43 +93,46 @@ export const hints = {
       return;
     }
     const { revealAmount } = screen.services.coinStore;
-    if (screen.services.settings.targetCoins >= revealAmount) {
+    if (screen.services.settings.store.coins >= revealAmount) {
       screen.reset(false);
       board.puzzle.isReveal = true;
     } else {
-      screen.deductCoins(revealAmount);
+      this.deductCoins(revealAmount);
     }
-  },
+  }
 
-  /** Reveals the letter of slot n; paid when reveal mode began, so it goes ahead even if the coins ran short. */
-  reveal(screen: HintScreen, n: number): void {
+  /** Reveals the letter of slot n, paid at this pick; it goes ahead even when the coins ran short since reveal mode began. */
+  reveal(n: number): void {
+    const screen = this.screen;
     const board = screen.board;
     const slot = board.puzzle.dummy[n];
     if (!screen.isBoardOpen() || !board.puzzle.isReveal || !slot || slot.val !== '' || slot.revealed) return;
-    screen.deductCoins(screen.services.coinStore.revealAmount);
+    this.deductCoins(screen.services.coinStore.revealAmount);
     revealSlot(board, n);
     screen.playSound('reveal');
     screen.saveHistory();
     screen.judgeIfFull();
-  },
+  }
 
-  closeReveal(screen: HintScreen): void {
+  closeReveal(): void {
+    const screen = this.screen;
     screen.playSound('close');
     screen.board.puzzle.isReveal = false;
-  },
+  }
 
   /**
    * Places the missing letters one by one. The solution goes into the level's reset state and the
    * saved puzzle as soon as it is paid for: the screen left or the game killed mid-solve, the level
    * comes back solved and is judged as it opens.
    */
-  async solve(screen: HintScreen): Promise<void> {
+  async solve(): Promise<void> {
+    const screen = this.screen;
     const board = await openingMove(screen);
     if (!board) return;
     await screen.timers.wait(solveStartDelay);
     if (!stillOn(screen, board) || board.puzzle.solving) return;
     screen.reset(false);
-    if (!screen.deductCoins(screen.services.coinStore.solveAmount)) return;
+    if (!this.deductCoins(screen.services.coinStore.solveAmount)) return;
     board.puzzle.solving = true;
     keepSolution(board.resetState);
     screen.saveHistory();
@@ -137,14 +144,15 @@ export const hints = {
         screen.judgeIfFull();
       });
     }
-  },
+  }
 
   /**
    * Shares a picture of the board, taken once the hints dialog has gone, with a question for a
    * friend. Where no share sheet takes it, the player is told what was done instead; without a
    * picture there is nothing to ask with, and the player is told so too.
    */
-  async askFriend(screen: HintScreen): Promise<void> {
+  async askFriend(): Promise<void> {
+    const screen = this.screen;
     const board = await openingMove(screen);
     if (!board) return;
     const fileName = askFriendFileName(screen.puzzleNumber);
@@ -165,8 +173,8 @@ export const hints = {
     } catch {
       // The player closed the share sheet (or the phone's refused it): nothing to say.
     }
-  },
-};
+  }
+}
 
 /**
  * The opening move of the four dialog actions: `tap`, the dialog's exit, and then it is gone. The

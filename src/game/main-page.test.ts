@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adStepDelay, coinToastDelay, gameDialogTimes, hintOpenDelay, matchCheckDelay, nextBuildDelay, type MainPage } from './main-page';
 import { removeDelay, solveStartDelay, solveStepTime } from './hints';
 import { coinCountDuration } from '../services/settings';
-import { hintCell, resetCell } from '../services/puzzle';
-import { linkDelay } from '../services/screen-links';
+import { hintCell, resetCell } from '../data/puzzle';
+import { linkDelay } from '../shared/screen-links';
 import { adsSetupDelay } from '../services/smart-ad';
 import { startServices, type Harness } from '../test/services-harness';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
@@ -58,45 +58,31 @@ describe('MainPage: placing and taking back letters', () => {
     expect(h.sounds.played).toEqual([]);
   });
 
-  it('returns a letter to the lowest-numbered empty cell that held it', () => {
-    h.record.categories.Two.index = 2; // BEEHIVE: three E
-    const page = openScreen();
-    const eCells = page.RESET.letters.flatMap((l, k) => (l === 'E' ? [k] : []));
-    tapLetters(page, 'BEE');
-    page.uncheck(2);
-    expect(page.puzzle.letters[eCells[0]]).toBe('E');
-    expect(page.puzzle.dummy[2]).toMatchObject({ val: '', animate: false });
-    expect(h.sounds.played.at(-1)).toBe('close');
-  });
-
-  it('does nothing for a tap on a separator or a revealed slot', () => {
-    h.record.categories.Two.index = 1;
-    const page = openScreen();
-    page.puzzle.dummy[0] = { val: 'H', animate: false, revealed: true };
-    const before = JSON.stringify(page.puzzle);
-    page.uncheck(3);
-    page.uncheck(0);
-    expect(JSON.stringify(page.puzzle)).toBe(before);
-    expect(h.sounds.played).toEqual([]);
-  });
-
-  it('resets the board with its sound, keeping revealed letters and leaving deleted ones off', () => {
+  // Where a letter goes back to, what cannot be taken back and what a reset keeps are the board's
+  // rules (board.test.ts); the screen adds the sounds, and silence where nothing moved.
+  it('plays close for a letter sent back, and nothing for a slot that gives none back', () => {
     h.record.categories.Two.index = 1; // HOT:DOG
     const page = openScreen();
-    const untouched = page.puzzle;
-    page.reset(true);
-    expect(h.sounds.played).toEqual(['reset']);
-    expect(page.puzzle).toBe(untouched);
-
-    // H revealed in the first slot, so its key is spent for good
-    page.RESET.dummy[0] = { val: 'H', animate: false, revealed: true };
-    page.RESET.letters[page.RESET.letters.indexOf('H')] = '';
-    page.reset(false);
-    tapLetters(page, 'OT');
-    page.reset(true);
+    tapLetters(page, 'HO');
+    h.sounds.played = [];
+    page.uncheck(3); // the separator
+    page.uncheck(2); // empty
+    expect(h.sounds.played).toEqual([]);
+    page.uncheck(1);
     expect(row(page)).toBe('H:');
-    expect(page.puzzle.dummy[0].revealed).toBe(true);
-    expect(page.puzzle.letters.filter((l) => l === '')).toHaveLength(1);
+    expect(h.sounds.played).toEqual(['close']);
+  });
+
+  it('plays reset for the reset key, over a board with nothing to reset too, and a hint resets silently', () => {
+    h.record.categories.Two.index = 1; // HOT:DOG
+    const page = openScreen();
+    page.check(resetCell);
+    expect(h.sounds.played).toEqual(['reset']);
+    tapLetters(page, 'OT');
+    h.sounds.played = [];
+    page.reset(false);
+    expect(row(page)).toBe(':');
+    expect(h.sounds.played).toEqual([]);
   });
 
   it('takes back the last letter placed on Backspace, and types letters from a keyboard', () => {
@@ -108,6 +94,28 @@ describe('MainPage: placing and taking back letters', () => {
     expect(row(page)).toBe('H:');
     page.typeLetter('O');
     expect(row(page)).toBe('HO:');
+  });
+
+  it.each([
+    { keys: ['h', 'O'], row: 'HO:', taken: [false, false] },
+    { keys: ['H', 'O', 'Backspace'], row: 'H:', taken: [false, false, true] },
+    { keys: ['H', '1', 'Enter', ' ', 'Shift'], row: 'H:', taken: [false, false, false, false, false] },
+    { keys: ['Backspace'], row: ':', taken: [true] },
+  ])('answers the keys $keys of a physical keyboard', ({ keys, row: expected, taken }) => {
+    h.record.categories.Two.index = 1; // HOT:DOG
+    const page = openScreen();
+    expect(keys.map((key) => page.pressKey(key))).toEqual(taken);
+    expect(row(page)).toBe(expected);
+  });
+
+  it('leaves reveal mode on Escape, and Escape otherwise does nothing', () => {
+    const page = openScreen();
+    expect(page.pressKey('Escape')).toBe(false);
+    expect(h.sounds.played).toEqual([]);
+    page.puzzle.isReveal = true;
+    expect(page.pressKey('Escape')).toBe(false);
+    expect(page.puzzle.isReveal).toBe(false);
+    expect(h.sounds.played).toEqual(['close']);
   });
 });
 
@@ -186,9 +194,9 @@ describe('MainPage: judging the row', () => {
     page.check(hintCell);
     await after(matchCheckDelay);
     // the four hint rows, as a dialog left open would offer them
-    void page.removeLetter();
-    void page.revealLetter();
-    void page.solve();
+    void page.hints.removeLetter();
+    void page.hints.revealLetter();
+    void page.hints.solve();
     await after(dialogClose + solveStartDelay + solveStepTime * 10);
     void page.next();
     await after(nextDone);
@@ -259,7 +267,7 @@ describe('MainPage: a win and the next level', () => {
     expect(page.puzzle.letters).toEqual(saved.letters);
     expect(h.store.stored().categories.Two.history).toEqual(saved);
 
-    void page.removeLetter();
+    void page.hints.removeLetter();
     await after(dialogClose + removeDelay);
     const kept = [...page.RESET.letters];
     expect(kept).not.toEqual(saved.letters);
@@ -283,7 +291,7 @@ describe('MainPage: a win and the next level', () => {
     page.undoLast();
     page.check(resetCell);
     page.check(hintCell);
-    page.reveal(0);
+    page.hints.reveal(0);
     page.typeLetter('S');
     expect(JSON.stringify(page.puzzle)).toBe(board);
     expect(h.sounds.played).toEqual([]);
@@ -588,7 +596,7 @@ describe('MainPage: the level reward in the record', () => {
     const store = h.store;
     h = await startServices(fixtureCatalogues, store);
     await after(0);
-    expect(h.settings.targetCoins).toBe(1000 + owed);
+    expect(h.settings.store.coins).toBe(1000 + owed);
     expect(store.stored().coins).toBe(1000 + owed);
     expect(store.stored()).not.toHaveProperty('pendingReward');
     expect(h.toasts.messages()).toEqual([`+${owed} coins added!`]);
@@ -597,7 +605,7 @@ describe('MainPage: the level reward in the record', () => {
     h.stop();
     h = await startServices(fixtureCatalogues, store);
     await after(0);
-    expect(h.settings.targetCoins).toBe(1000 + owed);
+    expect(h.settings.store.coins).toBe(1000 + owed);
     expect(h.toasts.messages()).toEqual([]);
   });
 
@@ -607,7 +615,7 @@ describe('MainPage: the level reward in the record', () => {
     await after(adStepDelay);
     void page.next();
     await after(nextDone + coinCountDuration / 2);
-    expect(h.settings.store.coins).toBeLessThan(1100); // still counting on screen
+    expect(h.coinCounter.coins).toBeLessThan(1100); // still counting on screen
     expect(h.store.stored().coins).toBe(1100);
   });
 });

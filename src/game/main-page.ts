@@ -2,13 +2,14 @@ import type { CategoryTag } from '../data/categories';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, BillingProduct, Navigator, Registration, ScreenCapture, ShareSheet, Haptics } from '../platform/ports';
 import type { Animation } from '../services/animation';
+import type { CoinCounter } from '../services/coin-counter';
 import type { CoinStore } from '../services/coin-store';
-import { Timers } from '../services/delay';
-import { DialogController, type DialogTimes } from '../services/dialog-controller';
+import { Timers } from '../lib/timers';
+import { DialogController, type DialogTimes } from '../shared/dialog-controller';
 import type { CategoryProgress } from '../services/player-record';
-import { hintCell, resetCell, type Puzzle } from '../services/puzzle';
+import { hintCell, resetCell, type Puzzle } from '../data/puzzle';
 import type { PuzzleData } from '../services/puzzle-data';
-import { ScreenLinks } from '../services/screen-links';
+import { ScreenLinks } from '../shared/screen-links';
 import type { Frozen, Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
@@ -26,24 +27,26 @@ import {
   takeBack,
   type Board,
 } from './board';
-import { hints, type HintScreen } from './hints';
-import { coinsAddedText, incorrectText, rewardMultipliedText } from './texts';
+import { Hints, type HintScreen } from './hints';
+import { InterstitialPacing } from './interstitial-pacing';
+import { LevelFlow, type LevelScreen } from './level-flow';
+import { incorrectText } from './texts';
 
+export { coinToastDelay, nextBuildDelay } from './level-flow';
+export { adStepDelay, interstitialEvery } from './interstitial-pacing';
 export const matchCheckDelay = 300;
-export const adStepDelay = 250;
 /** The game screen's dialogs: in for 800 ms; out 180 ms after the tap, for 300 ms. */
 export const gameDialogTimes: DialogTimes = { enterTime: 800, closeStartDelay: 180, closeExitTime: 300 };
-export const nextBuildDelay = 300;
 export const hintOpenDelay = 150;
-export const coinToastDelay = 250;
 export const homeDelay = 180;
 /** The period of the hint key's tada. */
 export const gameCueInterval = 10000;
-export const interstitialEvery = 5;
 
 export interface MainPageServices {
   puzzleData: PuzzleData;
   settings: Settings;
+  /** The balance on screen, which the views show. */
+  coinCounter: CoinCounter;
   coinStore: CoinStore;
   smartAd: SmartAd;
   audio: SmartAudio;
@@ -60,29 +63,17 @@ type DialogName = 'hint' | 'store';
 
 /**
  * The game screen: one category played level by level. The board's rules are the functions of
- * `board.ts`; this class sequences them in time, with their sounds, coins and navigation.
+ * `board.ts`, the way from a win to the next level is `level-flow.ts`, the hints are `hints.ts`;
+ * this class sequences them in time, with their sounds, dialogs and navigation.
  */
-export class MainPage implements HintScreen {
+export class MainPage implements HintScreen, LevelScreen {
   board: Board = boardOf(emptyPuzzle());
   puzzleNumber = 0;
-  rewardAmount = 0;
   locked = false;
-  isStore = false;
-  isHint = false;
   subscription: Registration | null = null;
-  rewardCoinsMultiplyerSubscription: Registration | null = null;
   /** Every level of the category is cleared: there is nothing to play, and the screen goes home. */
   finished = false;
 
-  /**
-   * A cleared level whose reward is not paid yet: paid once, by `next` or on leaving (and, kept in
-   * the record, at the next start when the game closed first).
-   */
-  rewardPending = false;
-  /** The level after the one on the win dialog, built and saved at the win; shown by `next`. */
-  private nextLevel: Puzzle | null = null;
-  /** The ad step after a win has not run yet. */
-  private adStepPending = false;
   /** A full row is waiting for its judgement; only the latest check judges it. */
   private judging = false;
   private matchTicket = 0;
@@ -91,12 +82,26 @@ export class MainPage implements HintScreen {
   readonly timers = new Timers();
   readonly dialogs = new DialogController<DialogName>(this.timers, gameDialogTimes);
   private readonly links: ScreenLinks;
+  readonly flow: LevelFlow = new LevelFlow(this);
+  readonly hints: Hints = new Hints(this);
+  readonly pacing: InterstitialPacing;
 
   constructor(
     readonly category: CategoryTag,
     readonly services: MainPageServices,
   ) {
     this.links = new ScreenLinks(services, this.timers);
+    this.pacing = new InterstitialPacing(services.settings, services.smartAd);
+  }
+
+  /** What the cleared level pays: the win reward, or three times it after the win dialog's video. */
+  get rewardAmount(): number {
+    return this.flow.rewardAmount;
+  }
+
+  /** A cleared level's reward is waiting on the win dialog. */
+  get rewardPending(): boolean {
+    return this.flow.rewardPending;
   }
 
   /** The live copy of the level, which the player changes. */
@@ -117,8 +122,21 @@ export class MainPage implements HintScreen {
     return this.dialogs.leave;
   }
 
+  get isStore(): boolean {
+    return this.dialogs.isOpen('store');
+  }
+
+  get isHint(): boolean {
+    return this.dialogs.isOpen('hint');
+  }
+
   get progress(): Frozen<CategoryProgress> {
     return this.services.settings.store.categories[this.category];
+  }
+
+  /** Levels of the category, which the win dialog names when the last one is cleared. */
+  get totalLevels(): number {
+    return this.services.puzzleData.getTotalLevels(this.category);
   }
 
   get colors() {
@@ -153,8 +171,7 @@ export class MainPage implements HintScreen {
       // Home offers to start it over.
       this.finished = true;
     } else if (progress.history) {
-      this.board = boardOf(this.services.settings.savedBoard(this.category)!);
-      this.rewardAmount = this.services.coinStore.winRewardAmount;
+      this.flow.startLevel(boardOf(this.services.settings.savedBoard(this.category)!));
     } else {
       this.generatePuzzle();
       // Saved as it is first shown: a reload or a kill before the screen is left brings back this keyboard.
@@ -167,8 +184,8 @@ export class MainPage implements HintScreen {
       this.goHome();
       return;
     }
-    this.incrementAdCounter();
-    this.subscribeToRewardCoinsMultiplyer();
+    this.pacing.incrementAdCounter();
+    this.flow.subscribeToRewardCoinsMultiplyer();
     this.services.animation.startInfiniteAnimation(gameCueInterval);
     // While the game screen is shown, the back button does nothing.
     this.subscription = this.services.shell.onBackButton(1, () => undefined);
@@ -183,38 +200,14 @@ export class MainPage implements HintScreen {
     if (this.finished) return;
     // What the screen still had scheduled is settled here, so nothing runs on a screen that is gone.
     this.timers.cancelAll();
-    if (this.adStepPending) {
-      this.adStepPending = false;
-      this.incrementAdCounter();
-    }
-    this.unsubscribe();
-    this.showInterstitialAd();
+    this.pacing.leave();
     this.subscription?.unsubscribe();
     this.subscription = null;
     this.services.animation.stopInfiniteAnimation();
-    this.payLevelReward();
-    // The level after a win is the one built and saved at the win.
-    if (this.nextLevel) this.showNextLevel();
+    this.flow.leave();
     // A solve cut short here is not lost: its solution went into RESET when it was paid for, so
     // the level is saved solved and is won as the category opens again.
     this.saveHistory();
-  }
-
-  subscribeToRewardCoinsMultiplyer(): void {
-    this.rewardCoinsMultiplyerSubscription = this.services.smartAd.rewardCoinsMultiplyer.subscribe(() => {
-      // The multiplier belongs to the cleared level on the win dialog; a late firing raises nothing.
-      if (!this.rewardPending) return;
-      const coinStore = this.services.coinStore;
-      this.playSound('reward');
-      this.rewardAmount = coinStore.winRewardAmount * coinStore.rewardMultiplyer;
-      void this.services.settings.oweLevelReward(this.rewardAmount);
-      this.services.toast.presentToast(rewardMultipliedText, 'success');
-    });
-  }
-
-  unsubscribe(): void {
-    this.rewardCoinsMultiplyerSubscription?.unsubscribe();
-    this.rewardCoinsMultiplyerSubscription = null;
   }
 
   // ---- the board ----
@@ -223,21 +216,17 @@ export class MainPage implements HintScreen {
     if (this.puzzle.solving || this.isBetweenLevels) return;
     if (cell === resetCell) this.reset(true);
     else if (cell === hintCell) void this.openHint();
-    else if (this.puzzle.letters[cell]) this.mark(cell, firstEmptySlot(this.puzzle), 'tap');
+    else if (this.puzzle.letters[cell]) this.mark(cell, firstEmptySlot(this.puzzle));
   }
 
-  /** Moves a key's letter into a slot with its sound; a row that has just filled is judged. */
-  mark(cell: number, slot: number | null, sound: SoundName): void {
+  /** Moves a key's letter into a slot with a tap; a row that has just filled is judged. */
+  mark(cell: number, slot: number | null): void {
     if (isAllFilled(this.puzzle)) return;
     if (slot !== null && placeLetter(this.board, cell, slot)) {
-      this.playSound(sound);
-      if (sound === 'tap') this.feel('tick');
+      this.playSound('tap');
+      this.feel('tick');
     }
     this.judgeIfFull();
-  }
-
-  isAllFilled(): boolean {
-    return isAllFilled(this.puzzle);
   }
 
   /** A row that has just filled is judged, 300 ms later. */
@@ -256,6 +245,24 @@ export class MainPage implements HintScreen {
     if (this.puzzle.solving || this.isBetweenLevels) return;
     const slot = lastPlacedSlot(this.board);
     if (slot !== null) this.uncheck(slot);
+  }
+
+  /**
+   * A key of a physical keyboard, the board's own (no dialog has the keyboard): a letter taps the
+   * first key holding it, Backspace takes back the last letter placed, Escape leaves reveal mode.
+   * True when the key was the game's, so the browser does nothing more with it.
+   */
+  pressKey(key: string): boolean {
+    if (key === 'Escape') {
+      if (this.puzzle.isReveal) this.hints.closeReveal();
+      return false;
+    }
+    if (key === 'Backspace') {
+      this.undoLast();
+      return true;
+    }
+    if (/^[a-z]$/i.test(key)) this.typeLetter(key.toUpperCase());
+    return false;
   }
 
   /** A letter typed on a physical keyboard acts as a tap on the first key that holds it. */
@@ -294,16 +301,8 @@ export class MainPage implements HintScreen {
     this.feel('success');
     this.puzzle.correct = true;
     this.services.animation.playLottie();
-    this.rewardPending = true;
-    // Written with the level's advance, in the same write: a game closed on the win dialog owes it.
-    void this.services.settings.oweLevelReward(this.rewardAmount);
-    this.incrementLevel();
-    this.adStepPending = true;
-    void this.timers.wait(adStepDelay).then(() => {
-      this.adStepPending = false;
-      this.showInterstitialAd();
-      this.incrementAdCounter();
-    });
+    this.flow.win();
+    this.pacing.afterWin(this.timers);
   }
 
   wrong(): void {
@@ -323,151 +322,54 @@ export class MainPage implements HintScreen {
   /** A new build of the level at the category's index, with a new keyboard. Nothing is saved here. */
   generatePuzzle(): void {
     this.locked = false;
-    this.rewardAmount = this.services.coinStore.winRewardAmount;
-    this.board = boardOf(this.services.puzzleData.next(this.progress.index, this.category));
-  }
-
-  /**
-   * The win moves the category on and saves the level after it, built now; that very build is
-   * what `next` shows. Once the last level is cleared, the cleared level's reset state is saved.
-   */
-  incrementLevel(): void {
-    if (!this.isAvailable()) {
-      this.saveHistory();
-      return;
-    }
-    const index = this.progress.index + 1;
-    if (index < this.services.puzzleData.getTotalLevels(this.category)) {
-      this.nextLevel = this.services.puzzleData.next(index, this.category);
-    }
-    void this.services.settings.advanceLevel(this.category, this.nextLevel ?? this.RESET);
+    this.flow.startLevel(boardOf(this.services.puzzleData.next(this.progress.index, this.category)));
   }
 
   /** The category's saved puzzle becomes a copy of the level to play next, and the record is written. */
   saveHistory(): void {
-    void this.services.settings.saveBoard(this.category, this.nextLevel ?? this.RESET);
+    void this.services.settings.saveBoard(this.category, this.flow.boardToSave());
   }
 
-  async next(): Promise<void> {
-    if (this.locked || !this.puzzle.correct) return;
-    this.locked = true;
-    this.playSound('tap');
-    await this.close();
-    this.puzzle.correct = false;
-    await this.timers.wait(nextBuildDelay);
-    this.payLevelReward();
-    if (this.nextLevel) this.showNextLevel();
-    this.locked = false;
-    this.puzzleNumber = this.progress.index + 1;
+  next(): Promise<void> {
+    return this.flow.next();
   }
 
-  /** The level built and saved at the win replaces the board. */
-  private showNextLevel(): void {
-    const level = this.nextLevel!;
-    this.nextLevel = null;
-    this.rewardAmount = this.services.coinStore.winRewardAmount;
-    this.board = boardOf(level);
-    this.puzzleNumber = this.progress.index + 1;
-  }
-
-  private payLevelReward(): void {
-    if (!this.rewardPending) return;
-    this.rewardPending = false;
-    this.rewardCoins(this.rewardAmount);
-  }
-
-  rewardCoins(amount: number): void {
-    this.playSound('coins');
-    // The coin store's wait, not the screen's: after leaving, the toast shows on the home screen.
-    this.services.coinStore.payLevelReward(amount, coinsAddedText(amount), coinToastDelay);
-  }
-
-  incrementAdCounter(): void {
-    void this.services.settings.countPlay();
-  }
-
-  showInterstitialAd(): void {
-    const { adCounter, premium } = this.services.settings.store;
-    if (adCounter > 0 && adCounter % interstitialEvery === 0 && !premium) this.services.smartAd.showInterstitialAd();
-  }
-
-  // ---- hints (sequenced by the hints module, on this screen's board) ----
-
-  deductCoins(amount: number): boolean {
-    return hints.deductCoins(this, amount);
-  }
-
-  removeLetter(): Promise<void> {
-    return hints.removeLetter(this);
-  }
-
-  revealLetter(): Promise<void> {
-    return hints.revealLetter(this);
-  }
-
-  reveal(slot: number): void {
-    hints.reveal(this, slot);
-  }
-
-  closeReveal(): void {
-    hints.closeReveal(this);
-  }
-
-  solve(): Promise<void> {
-    return hints.solve(this);
-  }
-
-  askFriend(): Promise<void> {
-    return hints.askFriend(this);
+  /** "Watch" on the win dialog: a video for three times the level's reward. */
+  watchMultiplier(): void {
+    void this.services.coinStore.watchAd('rewardCoinsMultiplyer');
   }
 
   /** The opening move of a hint row: `tap`, and the hints dialog plays its exit and goes. */
   leaveHintsDialog(): Promise<boolean> {
-    return this.dialogs.closeOnce(
-      'hint',
-      () => this.playSound('tap'),
-      () => {
-        this.isHint = false;
-      },
-    );
+    return this.dialogs.closeOnce('hint', () => this.playSound('tap'));
   }
 
   // ---- dialogs ----
 
   async openStore(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(0);
-    if (!this.canOpenDialog()) return;
-    this.isStore = true;
-    this.animateIn();
+    await this.dialogs.open(
+      'store',
+      0,
+      () => this.playSound('tap'),
+      () => this.canOpenDialog(),
+    );
   }
 
   async closeStore(): Promise<void> {
-    await this.dialogs.closeOnce(
-      'store',
-      () => this.playSound('close'),
-      () => {
-        this.isStore = false;
-      },
-    );
+    await this.dialogs.closeOnce('store', () => this.playSound('close'));
   }
 
   async openHint(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(hintOpenDelay);
-    if (!this.canOpenDialog()) return;
-    this.isHint = true;
-    this.animateIn();
+    await this.dialogs.open(
+      'hint',
+      hintOpenDelay,
+      () => this.playSound('tap'),
+      () => this.canOpenDialog(),
+    );
   }
 
   async closeHint(): Promise<void> {
-    await this.dialogs.closeOnce(
-      'hint',
-      () => this.playSound('close'),
-      () => {
-        this.isHint = false;
-      },
-    );
+    await this.dialogs.closeOnce('hint', () => this.playSound('close'));
   }
 
   /** "Watch" in the hints dialog or the coins store: a dialog on its way out takes no taps. */
@@ -482,7 +384,7 @@ export class MainPage implements HintScreen {
 
   /** One dialog at a time, and none over a row being judged or the win. */
   private canOpenDialog(): boolean {
-    return this.isBoardOpen() && !this.isHint && !this.isStore;
+    return this.isBoardOpen() && !this.dialogs.isAnyOpen;
   }
 
   animateIn(): void {

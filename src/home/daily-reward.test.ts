@@ -1,10 +1,13 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 // The daily test counts elapsed milliseconds while the grant lands on the local midnight, so the
 // two part ways on days of 23 and 25 hours. Europe/Berlin has such days (30 March and 26 October
-// 2025); the zone is set for this test process before any date is made, and put back afterwards.
+// 2025): these tests run in that zone, and the process's own comes back after them.
 const zoneBefore = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
+beforeAll(() => {
+  process.env.TZ = 'Europe/Berlin';
+  june10 = local(2025, 6, 10);
+});
 afterAll(() => {
   if (zoneBefore === undefined) delete process.env.TZ;
   else process.env.TZ = zoneBefore;
@@ -15,10 +18,12 @@ import { MemoryStore } from '../test/fakes';
 import { startServices, type Harness } from '../test/services-harness';
 import { dailyOpenDelay, HomePage, spinDialogOpenDelay } from './home-page';
 import { after, useFakeTime } from '../test/screens';
+import { recordKey } from '../data/storage-names';
 
 const day = 86400000;
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime();
-const june10 = local(2025, 6, 10);
+/** The last grant of most cases, read in the tests' zone. */
+let june10: number;
 /** From the daily grant until "Lucky Spin" opens by itself. */
 const dailyOpened = dailyOpenDelay + spinDialogOpenDelay;
 /** Long enough for a dialog the grant would open to be up. */
@@ -37,7 +42,7 @@ async function startAt(now: number, stored?: Partial<PlayerRecord>) {
   useFakeTime();
   vi.setSystemTime(now);
   const store = new MemoryStore();
-  if (stored) store.data.set('rebusNookStore', JSON.stringify({ ...defaultRecord(june10), ...stored }));
+  if (stored) store.data.set(recordKey, JSON.stringify({ ...defaultRecord(june10), ...stored }));
   h = await startServices(undefined, store);
   h.store.writes = [];
   page = new HomePage(h);
@@ -69,7 +74,7 @@ describe('the daily check', () => {
     expect(h.settings.store).toMatchObject({ dailyReward: true, timestamp: june10 });
     await after(settled);
     expect(page.isDailyReward).toBe(false);
-    expect(page.isWheelLit).toBe(true);
+    expect(page.luckySpin.isWheelLit).toBe(true);
     expect(h.store.writes).toEqual([]);
     expect(h.notifications.calls).toEqual([]);
   });
@@ -103,7 +108,7 @@ describe('the daily check', () => {
     vi.useFakeTimers();
     vi.setSystemTime(local(2025, 6, 12, 9));
     const store = new MemoryStore();
-    store.data.set('rebusNookStore', JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
+    store.data.set(recordKey, JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
     h = await startServices(undefined, store);
     h.store.writes = [];
     h.notifications.holdCancels = true;
@@ -169,7 +174,7 @@ describe('the daily check', () => {
     vi.useFakeTimers();
     vi.setSystemTime(local(2025, 6, 13, 8));
     const store = new MemoryStore();
-    store.data.set('rebusNookStore', JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
+    store.data.set(recordKey, JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
     h = await startServices(undefined, store);
     h.store.writes = [];
     h.store.failRead = true;
@@ -185,7 +190,7 @@ describe('the daily check', () => {
     vi.useFakeTimers();
     vi.setSystemTime(local(2025, 6, 13, 8));
     const store = new MemoryStore();
-    store.data.set('rebusNookStore', JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
+    store.data.set(recordKey, JSON.stringify({ ...defaultRecord(june10), dailyReward: false }));
     h = await startServices(undefined, store);
     h.notifications.failCancel = true;
     page = new HomePage(h);

@@ -3,7 +3,7 @@ import { categoryTags, type CategoryTag } from '../data/categories';
 import { wheelSectors } from '../data/wheel-sectors';
 import { cueLength } from '../services/animation';
 import { rewardToastDelay, watchAdDelay } from '../services/coin-store';
-import { linkDelay } from '../services/screen-links';
+import { linkDelay } from '../shared/screen-links';
 import { stepTime, Wheel } from '../services/wheel';
 import { FakeWheelSurface } from '../test/fakes';
 import { after, countLanded, displayFrame, enterHome, loadVideo as videoLoaded, useFakeTime } from '../test/screens';
@@ -47,7 +47,7 @@ async function openSpinDialog(page: HomePage, withSound = true) {
   const surface = new FakeWheelSurface();
   void page.openDailyReward(withSound);
   await after(spinDialogOpenDelay);
-  page.attachWheelSurface(surface);
+  page.luckySpin.attachWheelSurface(surface);
   await after(wheelSetUpDelay);
   return surface;
 }
@@ -224,7 +224,7 @@ describe('HomePage: opening and closing dialogs', () => {
     await after(1);
     expect(page.isDailyReward).toBe(true);
     expect(page.enter).toBe(true);
-    page.attachWheelSurface(surface); // the dialog has mounted
+    page.luckySpin.attachWheelSurface(surface); // the dialog has mounted
     await after(wheelSetUpDelay - 1);
     expect(surface.context.calls).toEqual([]);
     await after(1);
@@ -239,7 +239,7 @@ describe('HomePage: opening and closing dialogs', () => {
     expect(page.isDailyReward).toBe(true);
     expect(h.sounds.played).toEqual([]);
     const late = new FakeWheelSurface();
-    page.attachWheelSurface(late);
+    page.luckySpin.attachWheelSurface(late);
     expect(late.label.text).toBe('SPIN');
     h.wheel.surface!.showLabel('50', 'red'); // the wheel draws on the surface that came late
     expect(late.label).toEqual({ text: '50', background: 'red' });
@@ -248,7 +248,7 @@ describe('HomePage: opening and closing dialogs', () => {
   it('starts every opening from rest, and cancels the frame loop once the dialog is gone', async () => {
     const page = enterScreen();
     await openSpinDialog(page);
-    void page.spin();
+    void page.luckySpin.spin();
     await after(spinDelay + wholeSpin);
     expect(h.wheel.ang).not.toBe(0);
     void page.closeDailyReward();
@@ -262,7 +262,7 @@ describe('HomePage: opening and closing dialogs', () => {
   it('leaves a dialog that is shown already as it is when asked to open it again', async () => {
     const page = enterScreen();
     await openSpinDialog(page);
-    void page.spin();
+    void page.luckySpin.spin();
     await after(spinDelay + 30 * displayFrame);
     const ang = h.wheel.ang;
     void page.openDailyReward(false);
@@ -273,24 +273,50 @@ describe('HomePage: opening and closing dialogs', () => {
 });
 
 describe('HomePage: the lucky spin', () => {
+  it('goes through its states in order, on the same timings, from the tap on the wheel button to the dialog gone', async () => {
+    const page = enterScreen();
+    const states = () => page.luckySpin.state;
+    void page.openDailyReward(true);
+    await after(spinDialogOpenDelay - 1);
+    expect(states()).toBe('closed');
+    await after(1);
+    expect(states()).toBe('opening');
+    await after(wheelSetUpDelay);
+    expect(states()).toBe('waitingForSurface');
+    page.luckySpin.attachWheelSurface(new FakeWheelSurface());
+    expect(states()).toBe('ready');
+    void page.luckySpin.spin();
+    await after(spinDelay);
+    expect(states()).toBe('spinning');
+    void page.closeDailyReward(); // refused while the wheel turns
+    await after(wholeSpin);
+    expect(states()).toBe('ready');
+    void page.closeDailyReward();
+    expect(states()).toBe('closing');
+    await after(dialogClose - 1);
+    expect([states(), page.isDailyReward]).toEqual(['closing', true]);
+    await after(1);
+    expect([states(), page.isDailyReward]).toEqual(['closed', false]);
+  });
+
   it('spins for free 200 ms after the tap, pays the prize under the pointer and uses the free spin up', async () => {
     h.wheel = new Wheel(h.coinStore, h.frames, () => 0.42);
     const page = enterScreen();
     const surface = await openSpinDialog(page);
     h.sounds.played = [];
-    expect(page.isWheelLit).toBe(true);
-    expect(page.isSpinReady).toBe(true);
+    expect(page.luckySpin.isWheelLit).toBe(true);
+    expect(page.luckySpin.isSpinReady).toBe(true);
 
-    page.tapToSpin();
+    page.luckySpin.tapToSpin();
     expect(h.sounds.played).toEqual(['tap']);
-    page.tapToSpin(); // within the wait: a second tap sound, no second spin
+    page.luckySpin.tapToSpin(); // within the wait: a second tap sound, no second spin
     expect(h.sounds.played).toEqual(['tap', 'tap']);
     await after(spinDelay - 1);
     expect(h.wheel.isSpinning).toBe(false);
     await after(1);
     expect(h.wheel.isSpinning).toBe(true);
-    expect(page.isSpinReady).toBe(false);
-    page.tapToSpin(); // during the spin: nothing at all
+    expect(page.luckySpin.isSpinReady).toBe(false);
+    page.luckySpin.tapToSpin(); // during the spin: nothing at all
     expect(h.sounds.played).toEqual(['tap', 'tap']);
 
     await after(wholeSpin);
@@ -303,7 +329,7 @@ describe('HomePage: the lucky spin', () => {
     expect(h.store.stored()).toMatchObject({ coins: 1000 + prize, dailyReward: false });
     expect(h.toasts.last).toEqual({ message: `+${prize} coins rewarded!`, style: 'success' });
     expect(h.sounds.played).toEqual(['tap', 'tap', 'coins', 'reward']);
-    expect(page.isWheelLit).toBe(false);
+    expect(page.luckySpin.isWheelLit).toBe(false);
   });
 
   it('without the free spin and no video, the tap asks for a video and is refused with a toast', async () => {
@@ -311,9 +337,9 @@ describe('HomePage: the lucky spin', () => {
     const page = enterScreen();
     await openSpinDialog(page);
     h.sounds.played = [];
-    expect(page.isWheelLit).toBe(false);
-    expect(page.isSpinReady).toBe(false);
-    page.tapToSpin();
+    expect(page.luckySpin.isWheelLit).toBe(false);
+    expect(page.luckySpin.isSpinReady).toBe(false);
+    page.luckySpin.tapToSpin();
     expect(h.sounds.played).toEqual(['tap']);
     await after(watchAdDelay);
     expect(h.toasts.last).toEqual({ message: 'Video is not available at this time', style: 'error' });
@@ -324,10 +350,10 @@ describe('HomePage: the lucky spin', () => {
     h.record.dailyReward = false;
     const page = enterScreen();
     await loadVideo();
-    expect(page.isWheelLit).toBe(true);
-    expect(page.isSpinReady).toBe(true);
+    expect(page.luckySpin.isWheelLit).toBe(true);
+    expect(page.luckySpin.isSpinReady).toBe(true);
     await openSpinDialog(page);
-    page.tapToSpin();
+    page.luckySpin.tapToSpin();
     await after(watchAdDelay);
     expect(h.sdk.rewarded!.shows).toBe(1);
     expect(h.smartAd.rewardType).toBe('rewardSpin');
@@ -345,7 +371,7 @@ describe('HomePage: the lucky spin', () => {
   it('keeps the dialog open while the wheel turns, silently, and closes it once it has stopped', async () => {
     const page = enterScreen();
     await openSpinDialog(page);
-    void page.spin();
+    void page.luckySpin.spin();
     await after(spinDelay + 20 * displayFrame);
     h.sounds.played = [];
     void page.closeDailyReward();
@@ -367,7 +393,7 @@ describe('HomePage: the lucky spin', () => {
       void page.closeDailyReward();
       await after(at);
       h.sounds.played = [];
-      page.tapToSpin();
+      page.luckySpin.tapToSpin();
       expect(h.sounds.played).toEqual([]);
       await after(dialogClose - at);
       expect(page.isDailyReward).toBe(false);
@@ -384,7 +410,7 @@ describe('HomePage: the lucky spin', () => {
   it('drops a free spin whose wait ends after the close began: nothing turns, the free spin stays due', async () => {
     const page = enterScreen();
     await openSpinDialog(page);
-    page.tapToSpin();
+    page.luckySpin.tapToSpin();
     await after(spinDelay - 1);
     void page.closeDailyReward(); // the wheel is not turning yet, so the close is taken
     await after(1);
@@ -400,7 +426,7 @@ describe('HomePage: the lucky spin', () => {
     const page = enterScreen();
     await loadVideo();
     await openSpinDialog(page);
-    page.tapToSpin();
+    page.luckySpin.tapToSpin();
     await after(watchAdDelay - 1);
     void page.closeDailyReward(); // before the video comes up
     await after(dialogClose);
@@ -410,7 +436,7 @@ describe('HomePage: the lucky spin', () => {
     expect(h.wheel.isSpinning).toBe(false); // no wheel out of sight
     await after(spinDialogOpenDelay);
     expect(page.isDailyReward).toBe(true);
-    page.attachWheelSurface(new FakeWheelSurface());
+    page.luckySpin.attachWheelSurface(new FakeWheelSurface());
     await after(wheelSetUpDelay);
     expect(h.wheel.isSpinning).toBe(true);
     await after(wholeSpin + paidOut);
@@ -427,8 +453,8 @@ describe('HomePage: the lucky spin', () => {
     h.record.dailyReward = daily;
     const page = enterScreen();
     if (video) await loadVideo();
-    expect(page.isWheelLit).toBe(lit);
-    expect(page.isSpinReady).toBe(lit);
+    expect(page.luckySpin.isWheelLit).toBe(lit);
+    expect(page.luckySpin.isSpinReady).toBe(lit);
   });
 });
 
@@ -560,7 +586,7 @@ describe('HomePage: entering and leaving', () => {
     expect(h.wheel.isSpinning).toBe(false);
     await after(spinDialogOpenDelay);
     expect(page.isDailyReward).toBe(true);
-    page.attachWheelSurface(surface);
+    page.luckySpin.attachWheelSurface(surface);
     await after(wheelSetUpDelay);
     expect(h.wheel.isSpinning).toBe(true);
     await after(homeCueInterval);

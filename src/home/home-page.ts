@@ -1,41 +1,45 @@
 import type { CategoryTag, ColorName } from '../data/categories';
 import { dailyReminder, dailyReminderId } from '../data/daily-reminder';
 import type { SoundName } from '../data/sounds';
-import type { AppShell, BillingProduct, Clock, Navigator, Registration, ShareSheet, WheelSurface } from '../platform/ports';
+import type { AppShell, BillingProduct, Clock, Navigator, Registration, ShareSheet } from '../platform/ports';
 import type { Animation } from '../services/animation';
+import type { CoinCounter } from '../services/coin-counter';
 import type { CoinStore } from '../services/coin-store';
-import { deepCopy } from '../services/deep-copy';
-import { Timers } from '../services/delay';
-import { DialogController, type DialogTimes } from '../services/dialog-controller';
+import { deepCopy } from '../lib/deep-copy';
+import { Timers } from '../lib/timers';
+import { DialogController, type DialogTimes } from '../shared/dialog-controller';
 import type { Notification } from '../services/notification';
-import { localMidnight } from '../services/player-record';
 import type { PuzzleData } from '../services/puzzle-data';
-import { ScreenLinks } from '../services/screen-links';
+import { ScreenLinks } from '../shared/screen-links';
 import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Wheel } from '../services/wheel';
 import type { Toast } from '../services/toast';
+import { dailyGrant } from './daily-grant';
+import { LuckySpin } from './lucky-spin';
 import { clearedLabel, levelLabel, resetQuestion } from './texts';
 
 export const playDelay = 180;
 export const dialogOpenDelay = 180;
-export const spinDialogOpenDelay = 100;
-export const wheelSetUpDelay = 25;
-export const spinDelay = 200;
-/** The home screen's dialogs zoom in for a second and out a little faster than the game screen's. */
+export { spinDelay, spinDialogOpenDelay, wheelSetUpDelay } from './lucky-spin';
+export { dayLength } from './daily-grant';
+/**
+ * The home screen's dialogs: `enter` held for a second (the zoom-in itself runs half of it), the exit
+ * 180 ms after the tap and 250 ms long, a little shorter than the game screen's.
+ */
 export const homeDialogTimes: DialogTimes = { enterTime: 1000, closeStartDelay: 180, closeExitTime: 250 };
 export const resetAskDelay = 180;
 /** The period of the gift button's tada. */
 export const homeCueInterval = 6000;
 export const backButtonPriority = 1;
-/** The daily test counts elapsed time, not calendar dates. */
-export const dayLength = 24 * 60 * 60 * 1000;
 export const dailyOpenDelay = 50;
 
 export interface HomePageServices {
   puzzleData: PuzzleData;
   settings: Settings;
+  /** The balance on screen, which the views show. */
+  coinCounter: CoinCounter;
   coinStore: CoinStore;
   smartAd: SmartAd;
   audio: SmartAudio;
@@ -52,27 +56,17 @@ type DialogName = 'store' | 'games' | 'spin';
 
 /** The home screen: the categories and their progress, the shop, the promoted games and the lucky spin. */
 export class HomePage {
-  isStore = false;
-  isFeaturedGames = false;
-  isDailyReward = false;
   rewardSpinSubscription: Registration | null = null;
   subscription: Registration | null = null;
 
-  /** The "Lucky Spin" dialog's surface while the dialog is mounted. */
-  private wheelSurface: WheelSurface | null = null;
-  /** The wheel is waiting for its surface to be set up on. */
-  private wheelDue = false;
-  /** The wheel is set up on the dialog now shown. */
-  private wheelSetUp = false;
-  /** A video was watched for a spin that the wheel has not started yet. */
-  private paidSpinDue = false;
   /** A category was tapped and the game screen is on its way. */
   private navigating = false;
   /** The reset question is being asked. */
   private asking = false;
   private entered = false;
-  protected readonly timers = new Timers();
+  readonly timers = new Timers();
   readonly dialogs = new DialogController<DialogName>(this.timers, homeDialogTimes);
+  readonly luckySpin: LuckySpin = new LuckySpin(this);
   private readonly links: ScreenLinks;
 
   constructor(
@@ -92,6 +86,23 @@ export class HomePage {
     return this.dialogs.leave;
   }
 
+  get isStore(): boolean {
+    return this.dialogs.isOpen('store');
+  }
+
+  get isFeaturedGames(): boolean {
+    return this.dialogs.isOpen('games');
+  }
+
+  get isDailyReward(): boolean {
+    return this.dialogs.isOpen('spin');
+  }
+
+  /** The home screen is shown (entered and not left). */
+  get isEntered(): boolean {
+    return this.entered;
+  }
+
   // ---- creation, entering and leaving ----
 
   /** Runs the daily check once the platform is ready. */
@@ -103,7 +114,7 @@ export class HomePage {
     if (this.entered) return;
     this.entered = true;
     this.navigating = false;
-    this.rewardSpinSubscription = this.services.smartAd.rewardSpin.subscribe(() => this.paidSpin());
+    this.rewardSpinSubscription = this.services.smartAd.rewardSpin.subscribe(() => this.luckySpin.paidSpin());
     this.services.animation.startInfiniteAnimation(homeCueInterval);
     this.subscription = this.services.shell.onBackButton(backButtonPriority, () => this.backButton());
   }
@@ -119,16 +130,8 @@ export class HomePage {
     // What was still on its way (a dialog about to open, a link) is dropped, and the screen comes
     // back without a dialog. A dialog can be open here only when its opening raced the category tap.
     this.timers.cancelAll();
+    this.luckySpin.leave();
     this.dialogs.clear();
-    this.isStore = false;
-    this.isFeaturedGames = false;
-    if (this.isDailyReward) {
-      this.isDailyReward = false;
-      this.services.wheel.cancelAnimation();
-    }
-    this.wheelDue = false;
-    this.wheelSetUp = false;
-    this.paidSpinDue = false;
     this.asking = false;
   }
 
@@ -138,7 +141,7 @@ export class HomePage {
    * payouts stay subscribed; they are dropped only when the game really ends.
    */
   backButton(): void {
-    if (this.isStore || this.isFeaturedGames || this.isDailyReward) return;
+    if (this.dialogs.isAnyOpen) return;
     if (!this.services.shell.exitKeepsRunning) this.services.coinStore.unsubscribe();
     this.services.shell.exitApp();
   }
@@ -204,21 +207,11 @@ export class HomePage {
   // ---- dialogs ----
 
   async openStore(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(dialogOpenDelay);
-    if (this.isStore) return;
-    this.isStore = true;
-    this.animateIn();
+    await this.dialogs.open('store', dialogOpenDelay, () => this.playSound('tap'));
   }
 
   async closeStore(): Promise<void> {
-    await this.dialogs.closeOnce(
-      'store',
-      () => this.playSound('close'),
-      () => {
-        this.isStore = false;
-      },
-    );
+    await this.dialogs.closeOnce('store', () => this.playSound('close'));
   }
 
   /** "Watch" in the coins store: a store on its way out takes no taps. */
@@ -232,121 +225,20 @@ export class HomePage {
   }
 
   async openFeaturedGames(): Promise<void> {
-    this.playSound('tap');
-    await this.timers.wait(dialogOpenDelay);
-    if (this.isFeaturedGames) return;
-    this.animateIn();
-    this.isFeaturedGames = true;
+    await this.dialogs.open('games', dialogOpenDelay, () => this.playSound('tap'));
   }
 
   async closeFeaturedGames(): Promise<void> {
-    await this.dialogs.closeOnce(
-      'games',
-      () => this.playSound('close'),
-      () => {
-        this.isFeaturedGames = false;
-      },
-    );
+    await this.dialogs.closeOnce('games', () => this.playSound('close'));
   }
 
   /** Opens "Lucky Spin"; the daily grant opens it without a sound. */
-  async openDailyReward(withSound: boolean): Promise<void> {
-    if (withSound) this.playSound('tap');
-    await this.timers.wait(spinDialogOpenDelay);
-    // Shown already (the daily opening met a tap): the wheel keeps turning where it is.
-    if (this.isDailyReward) return;
-    this.animateIn();
-    this.isDailyReward = true;
-    await this.timers.wait(wheelSetUpDelay);
-    this.wheelDue = true;
-    this.setUpWheel();
+  openDailyReward(withSound: boolean): Promise<void> {
+    return this.luckySpin.open(withSound);
   }
 
-  async closeDailyReward(): Promise<void> {
-    if (this.services.wheel.isSpinning) return;
-    const closed = await this.dialogs.closeOnce(
-      'spin',
-      () => this.playSound('close'),
-      () => {
-        this.isDailyReward = false;
-        this.wheelDue = false;
-        this.wheelSetUp = false;
-        this.services.wheel.cancelAnimation();
-      },
-    );
-    // A video watched for a spin while the dialog closed: the dialog comes back for that spin.
-    if (closed && this.paidSpinDue && this.entered) void this.openDailyReward(false);
-  }
-
-  /** "Lucky Spin" is on screen and not on its way out: only then does its wheel take a spin. */
-  private get isSpinDialogUp(): boolean {
-    return this.isDailyReward && !this.dialogs.isClosing('spin');
-  }
-
-  /** The dialog's surface is mounted: the wheel is set up on it once the dialog asks for it. */
-  attachWheelSurface(surface: WheelSurface): void {
-    this.wheelSurface = surface;
-    this.setUpWheel();
-  }
-
-  detachWheelSurface(surface: WheelSurface): void {
-    if (this.wheelSurface === surface) this.wheelSurface = null;
-  }
-
-  private setUpWheel(): void {
-    if (!this.wheelDue || !this.wheelSurface || !this.isDailyReward) return;
-    this.wheelDue = false;
-    this.services.wheel.setUp(this.wheelSurface);
-    this.services.wheel.init();
-    this.wheelSetUp = true;
-    if (this.paidSpinDue) this.paidSpin();
-  }
-
-  /** The spin a watched video earned: on the wheel in view, or on the dialog opened again for it. */
-  private paidSpin(): void {
-    this.paidSpinDue = true;
-    if (!this.isSpinDialogUp) {
-      if (!this.isDailyReward && this.entered) void this.openDailyReward(false);
-      return;
-    }
-    if (!this.wheelSetUp) return; // set up in a moment, and spun then
-    this.paidSpinDue = false;
-    this.services.wheel.spin();
-  }
-
-  /** The wheel button is lit while a spin can be had: the free one, or one for a video. */
-  get isWheelLit(): boolean {
-    return this.services.settings.store.dailyReward || this.services.smartAd.isRewardedLoaded;
-  }
-
-  /** The "Tap to spin!" button is orange and pulses while it would start a spin, and not during one. */
-  get isSpinReady(): boolean {
-    return !this.services.wheel.isSpinning && this.isWheelLit;
-  }
-
-  /** "Tap to spin!": the free spin while it is due, otherwise a spin for a rewarded video. */
-  tapToSpin(): void {
-    // A closing dialog takes no taps: a spin begun now would turn a wheel nobody sees.
-    if (!this.isSpinDialogUp) return;
-    if (this.services.settings.store.dailyReward) void this.spin();
-    else void this.services.coinStore.watchAd('rewardSpin');
-  }
-
-  async spin(): Promise<void> {
-    if (this.services.wheel.isSpinning) return;
-    this.playSound('tap');
-    await this.timers.wait(spinDelay);
-    // The dialog began to close during the wait: the free spin stays due for the next opening.
-    if (!this.isSpinDialogUp) return;
-    this.services.wheel.spin();
-  }
-
-  animateIn(): void {
-    this.dialogs.animateIn();
-  }
-
-  close(): Promise<void> {
-    return this.dialogs.close();
+  closeDailyReward(): Promise<void> {
+    return this.luckySpin.close();
   }
 
   // ---- the side column and the links ----
@@ -390,10 +282,9 @@ export class HomePage {
   async checkDailyNotifications(): Promise<void> {
     const settings = this.services.settings;
     if (!(await settings.readSettings())) return;
-    const now = this.clock();
-    const days = Math.floor((now - settings.store.timestamp) / dayLength);
-    if (days <= 0) return;
-    void settings.grantDailySpin(localMidnight(now));
+    const midnight = dailyGrant(settings.store.timestamp, this.clock());
+    if (midnight === null) return;
+    void settings.grantDailySpin(midnight);
     void this.timers.wait(dailyOpenDelay).then(() => this.openDailyReward(false));
     this.services.notification.cancelNotification(dailyReminderId).then(
       () => this.dailyRewardNotification(),

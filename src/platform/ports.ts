@@ -233,13 +233,13 @@ export interface Haptics {
   warning(): void;
 }
 
-/** Everything the game needs from the platform it runs on. */
 /** Display frames: each step runs once, before the next repaint, with that frame's time in ms. */
 export interface FrameClock {
   request(step: (time: number) => void): number;
   cancel(id: number): void;
 }
 
+/** Everything the game needs from the platform it runs on. */
 export interface Platform {
   storage: KeyValueStore;
   frames: FrameClock;

@@ -1,4 +1,4 @@
-import { Timers } from './delay';
+import { Timers } from '../lib/timers';
 
 export const cueLength = 1000;
 export const starBurstPath = 'assets/stars_burst.json';

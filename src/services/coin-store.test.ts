@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usStorePrices } from '../data/coin-products';
 import { videoPayDelay } from './coin-store';
 import { coinCountDuration } from './settings';
 import { adsSetupDelay } from './smart-ad';
@@ -8,16 +9,7 @@ import type { RewardChannelName } from './reward-channel';
 
 let h: Harness;
 
-const prices = {
-  coins_300: '$0.99',
-  coins_750: '$1.99',
-  coins_1500: '$3.99',
-  coins_2500: '$5.99',
-  coins_4500: '$9.99',
-  coins_10000: '$19.99',
-  coins_25000: '$39.99',
-  coins_50000: '$49.99',
-};
+const prices = usStorePrices;
 
 async function ready(store?: MemoryStore) {
   h?.stop(); // a restart: the earlier run's waits end with it
@@ -77,10 +69,10 @@ describe('CoinStore: rewarded videos and the wheel', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(h.sounds.played).toEqual(['coins']);
     await vi.advanceTimersByTimeAsync(250);
-    expect(h.settings.store.coins).toBeGreaterThan(1000);
-    expect(h.settings.store.coins).toBeLessThan(1200);
+    expect(h.coinCounter.coins).toBeGreaterThan(1000);
+    expect(h.coinCounter.coins).toBeLessThan(1200);
     await vi.advanceTimersByTimeAsync(280);
-    expect(h.settings.store.coins).toBe(1200);
+    expect(h.coinCounter.coins).toBe(1200);
     expect(h.store.stored().coins).toBe(1200);
     expect(h.toasts.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(70);
@@ -145,7 +137,7 @@ describe('CoinStore: rewarded videos and the wheel', () => {
   ])('stores the balance %s lands on as it is granted, before the count ends', async (_name, grant, payDelay, landed) => {
     grant();
     await vi.advanceTimersByTimeAsync(payDelay + coinCountDuration / 2);
-    expect(h.settings.store.coins).toBeLessThan(landed.coins); // still counting on screen
+    expect(h.coinCounter.coins).toBeLessThan(landed.coins); // still counting on screen
     expect(h.store.stored()).toMatchObject(landed);
   });
 });
@@ -196,9 +188,9 @@ describe('CoinStore: the coin shop', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(transaction.finishes).toBe(1);
     expect(storedAtFinish).toBe(3500);
-    expect(h.settings.store.coins).toBeLessThan(3500); // still counting on screen
+    expect(h.coinCounter.coins).toBeLessThan(3500); // still counting on screen
     await vi.advanceTimersByTimeAsync(550);
-    expect(h.settings.store.coins).toBe(3500);
+    expect(h.coinCounter.coins).toBe(3500);
     expect(h.toasts.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(50);
     expect(h.sounds.played).toEqual(['tap', 'coins', 'reward']);

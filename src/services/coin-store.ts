@@ -3,7 +3,7 @@ import { rewardMultiplyer, winRewardAmount } from '../data/level-rewards';
 import type { SoundName } from '../data/sounds';
 import { coinsAddedText, coinsRewardedText, orderCanceledText, purchasedText, videoUnavailableText } from '../data/texts';
 import type { AppShell, Billing, BillingError, BillingProduct, BillingTransaction, Registration } from '../platform/ports';
-import { Timers } from './delay';
+import { Timers } from '../lib/timers';
 import type { RewardChannelName } from './reward-channel';
 import type { Settings } from './settings';
 import type { SmartAd } from './smart-ad';

@@ -1,6 +1,6 @@
 import { isCategoryTag, picturesPerPuzzle, storedCategoryTags, type StoredCategoryTag } from '../data/categories';
 import { owedLevelRewards } from '../data/level-rewards';
-import { deepCopy, isRecord, type Json } from './deep-copy';
+import { deepCopy, isRecord, type Json } from '../lib/deep-copy';
 import {
   buttonMarker,
   hintCell,
@@ -10,7 +10,7 @@ import {
   type CatalogueEntry,
   type CatalogueSizes,
   type Puzzle,
-} from './puzzle';
+} from '../data/puzzle';
 
 export interface CategoryProgress {
   index: number;

@@ -3,7 +3,7 @@ import two from '../data/catalogues/two.json';
 import three from '../data/catalogues/three.json';
 import four from '../data/catalogues/four.json';
 import { categoryTags } from '../data/categories';
-import { catalogueSourceOf } from './puzzle';
+import { catalogueSourceOf } from '../data/puzzle';
 import { PuzzleData } from './puzzle-data';
 
 const data = new PuzzleData(catalogueSourceOf({ Two: two, Three: three, Four: four }));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { alphabet } from '../data/alphabet';
 import { categoryTags } from '../data/categories';
 import { PuzzleData, type RandomSource } from './puzzle-data';
-import { catalogueSourceOf, type CatalogueSource, type Catalogues } from './puzzle';
+import { catalogueSourceOf, type CatalogueSource, type Catalogues } from '../data/puzzle';
 
 const catalogues: Catalogues = {
   Two: [

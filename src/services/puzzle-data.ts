@@ -11,7 +11,7 @@ import {
   type CatalogueSource,
   type Puzzle,
   type Slot,
-} from './puzzle';
+} from '../data/puzzle';
 
 /** A uniform number in [0, 1). */
 export type RandomSource = () => number;

@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CoinCounter } from './coin-counter';
 import { MemoryStore, TimerFrames } from '../test/fakes';
 import { liveRecord } from '../test/services-harness';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
 import { PuzzleData } from './puzzle-data';
-import { catalogueSourceOf } from './puzzle';
+import { catalogueSourceOf } from '../data/puzzle';
 import { maxCoins, Settings } from './settings';
 import { deepMerge, localMidnight } from './player-record';
+import { recordKey } from '../data/storage-names';
 
 const now = new Date(2026, 11, 23, 15, 30).getTime();
-const key = 'rebusNookStore';
+const key = recordKey;
 
 async function started(store = new MemoryStore()) {
-  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new CoinCounter(new TimerFrames()), () => now);
   await settings.init();
   return settings;
 }
@@ -46,7 +48,7 @@ describe('Settings: loading the record', () => {
   it('is read on a first start before the defaults have reached the store, and a change then is written after them', async () => {
     const store = new MemoryStore();
     store.holdWrites = true;
-    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new CoinCounter(new TimerFrames()), () => now);
     let initDone = false;
     const init = settings.init().then(() => (initDone = true));
     await settings.whenRead();
@@ -67,7 +69,7 @@ describe('Settings: loading the record', () => {
 
   it("writes a first start's defaults only once the moment it is given has come, and keeps a change made meanwhile", async () => {
     const store = new MemoryStore();
-    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new CoinCounter(new TimerFrames()), () => now);
     let screenUp!: () => void;
     const init = settings.init(new Promise<void>((resolve) => (screenUp = resolve)));
     await settings.whenRead();
@@ -223,7 +225,7 @@ describe('Settings: loading the record', () => {
     const settings = await started(store);
     await expect(settings.addCoins(5)).resolves.toBe(false);
     expect(store.writes).toEqual([]);
-    expect(settings.targetCoins).toBe(1005);
+    expect(settings.store.coins).toBe(1005);
   });
 
   it('does not overwrite a record it could not read', async () => {
@@ -249,7 +251,7 @@ describe('Settings: loading the record', () => {
     const settings = await started(store);
     store.failWrite = true;
     await expect(settings.addCoins(12)).resolves.toBe(false);
-    expect(settings.targetCoins).toBe(1012);
+    expect(settings.store.coins).toBe(1012);
     store.failWrite = false;
     await expect(settings.countPlay()).resolves.toBe(true);
     expect(store.stored()).toMatchObject({ coins: 1012, adCounter: 1 });
@@ -270,7 +272,7 @@ describe('Settings: changes asked for before the record is read', () => {
   it('waits for the read, then lands on top of the stored record, writing nothing before it', async () => {
     const store = storedWith({ coins: 4000, sound: false, categories: { Two: { index: 3 } } });
     store.holdReads = true;
-    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new CoinCounter(new TimerFrames()), () => now);
     const loaded = settings.init();
     const paid = settings.addCoins(2500);
     const counted = settings.countPlay();
@@ -282,20 +284,20 @@ describe('Settings: changes asked for before the record is read', () => {
     await expect(paid).resolves.toBe(true);
     await counted;
     expect(store.stored()).toMatchObject({ coins: 6500, adCounter: 1, sound: false, categories: { Two: { index: 3 } } });
-    expect(settings.targetCoins).toBe(6500);
+    expect(settings.store.coins).toBe(6500);
   });
 
   it('keeps an early change in memory when the store cannot be read', async () => {
     const store = storedWith({ coins: 4000 });
     store.holdReads = true;
     store.failRead = true;
-    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new CoinCounter(new TimerFrames()), () => now);
     const loaded = settings.init();
     const paid = settings.addCoins(2500);
     store.releaseReads();
     await loaded;
     await expect(paid).resolves.toBe(false);
-    expect(settings.targetCoins).toBe(3500);
+    expect(settings.store.coins).toBe(3500);
     expect(store.stored().coins).toBe(4000);
   });
 
@@ -388,7 +390,7 @@ describe('Settings: the intent methods', () => {
     const store = storedWith({ coins: start, sound: false });
     const settings = await started(store);
     await settings.addCoins(amount);
-    expect(settings.targetCoins).toBe(expected);
+    expect(settings.store.coins).toBe(expected);
     const again = await started(store);
     expect(again.store).toMatchObject({ coins: expected, sound: false });
   });
@@ -406,7 +408,7 @@ describe('Settings: the intent methods', () => {
     expect(settings.spendCoins(1000)).toBe(true);
     expect(settings.spendCoins(1)).toBe(false);
     await Promise.resolve();
-    expect(settings.targetCoins).toBe(0);
+    expect(settings.store.coins).toBe(0);
     expect(store.writes.map((w) => (w as { coins: number }).coins)).toEqual([0]);
   });
 });
@@ -417,17 +419,19 @@ describe('Settings: the coin counter', () => {
 
   async function counting(coins = 1000) {
     const store = storedWith({ coins });
-    const settings = await started(store);
+    const counter = new CoinCounter(new TimerFrames());
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, counter, () => now);
+    await settings.init();
     store.writes = [];
-    return { settings, store };
+    return { settings, store, counter };
   }
 
-  /** Records the balance at every frame until the counter is done. */
-  async function frames(settings: Settings, ms: number) {
+  /** Records the balance on screen at every frame for `ms`. */
+  async function frames(counter: CoinCounter, ms: number) {
     const seen: number[] = [];
     for (let t = 0; t < ms; t += 16) {
       await vi.advanceTimersByTimeAsync(16);
-      seen.push(settings.store.coins);
+      seen.push(counter.coins);
     }
     return seen;
   }
@@ -435,9 +439,10 @@ describe('Settings: the coin counter', () => {
   const storedCoins = (store: MemoryStore) => store.writes.map((w) => (w as { coins: number }).coins);
 
   it('counts down through whole values to the exact target and writes once, with it', async () => {
-    const { settings, store } = await counting();
+    const { settings, store, counter } = await counting();
     settings.spendCoins(100);
-    const seen = await frames(settings, 700);
+    expect(settings.store.coins).toBe(900);
+    const seen = await frames(counter, 700);
     expect(seen[0]).toBe(1000);
     expect(seen.at(-1)).toBe(900);
     expect(seen.every((c, k) => Number.isInteger(c) && (k === 0 || c <= seen[k - 1]))).toBe(true);
@@ -446,27 +451,27 @@ describe('Settings: the coin counter', () => {
   });
 
   it('shows the start on the first frame and the target on the last', async () => {
-    const { settings } = await counting(1100);
+    const { settings, counter } = await counting(1100);
     void settings.addCoins(300);
-    const seen = await frames(settings, 700);
+    const seen = await frames(counter, 700);
     expect(seen[0]).toBe(1100);
     expect(seen.at(-1)).toBe(1400);
   });
 
   it("takes the count's length to land", async () => {
-    const { settings } = await counting();
+    const { settings, counter } = await counting();
     void settings.addCoins(300);
     await vi.advanceTimersByTimeAsync(16 + 480);
-    expect(settings.store.coins).toBeLessThan(1300);
+    expect(counter.coins).toBeLessThan(1300);
     await vi.advanceTimersByTimeAsync(40);
-    expect(settings.store.coins).toBe(1300);
+    expect(counter.coins).toBe(1300);
   });
 
   it('writes the balance the count lands on as the coins are granted, so a game killed mid-count keeps it', async () => {
-    const { settings, store } = await counting();
+    const { settings, store, counter } = await counting();
     void settings.addCoins(2500);
     await vi.advanceTimersByTimeAsync(200);
-    expect(settings.store.coins).toBeLessThan(3500);
+    expect(counter.coins).toBeLessThan(3500);
     expect(store.stored().coins).toBe(3500);
     await vi.advanceTimersByTimeAsync(1000);
     expect(storedCoins(store)).toEqual([3500]); // and not again when it lands
@@ -482,28 +487,48 @@ describe('Settings: the coin counter', () => {
   });
 
   it('lands on the sum of overlapping changes, every write holding the balance it will land on', async () => {
-    const { settings, store } = await counting();
+    const { settings, store, counter } = await counting();
     void settings.addCoins(100);
     await vi.advanceTimersByTimeAsync(250);
     void settings.addCoins(300);
-    expect(settings.targetCoins).toBe(1400);
+    expect(settings.store.coins).toBe(1400);
     await vi.advanceTimersByTimeAsync(100);
     settings.spendCoins(200);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(settings.store.coins).toBe(1200);
+    expect(counter.coins).toBe(1200);
     expect(storedCoins(store)).toEqual([1100, 1400, 1200]);
   });
 
   it('stops at the landing balance when the services stop mid-count, with no frame left', async () => {
     const frameClock = new TimerFrames();
+    const counter = new CoinCounter(frameClock);
     const store = new MemoryStore();
-    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, frameClock, () => now);
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, counter, () => now);
     await settings.init();
     void settings.addCoins(700);
     await vi.advanceTimersByTimeAsync(100);
     settings.stop();
-    expect(settings.store.coins).toBe(1700);
+    expect(counter.coins).toBe(1700);
     expect(frameClock.pending).toBe(0);
+  });
+
+  it('shows the stored balance as it is read, without counting, and counts on to a balance read mid-count', async () => {
+    const frameClock = new TimerFrames();
+    const counter = new CoinCounter(frameClock);
+    const store = storedWith({ coins: 40 });
+    const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, counter, () => now);
+    const starting = settings.init();
+    expect(counter.coins).toBe(1000); // the defaults, until the read
+    await starting;
+    expect([counter.coins, frameClock.pending]).toEqual([40, 0]);
+
+    void settings.addCoins(100);
+    await vi.advanceTimersByTimeAsync(100);
+    store.data.set(key, JSON.stringify({ ...store.stored(), coins: 500 }));
+    expect(await settings.readSettings()).toBe(true);
+    expect(settings.store.coins).toBe(500);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(counter.coins).toBe(500);
   });
 });
 
@@ -528,7 +553,7 @@ describe('Settings: a level reward owed across a restart', () => {
   ])('pays %s owed as the game last closed, once, as the record is read', async (_what, owed, coins) => {
     const store = storedWith({ coins: 1000, pendingReward: owed });
     const settings = await started(store);
-    expect(settings.targetCoins).toBe(coins);
+    expect(settings.store.coins).toBe(coins);
     expect(settings.rewardPaidAtStart).toBe(owed);
     await vi.waitFor(() => expect(store.writes).toHaveLength(1));
     expect(store.stored()).not.toHaveProperty('pendingReward');
@@ -536,14 +561,14 @@ describe('Settings: a level reward owed across a restart', () => {
 
     // the next start finds nothing owed
     const again = await started(store);
-    expect(again.targetCoins).toBe(coins);
+    expect(again.store.coins).toBe(coins);
     expect(again.rewardPaidAtStart).toBe(0);
   });
 
   it('pays nothing for a record stored before rewards were kept in it, and writes nothing for it', async () => {
     const store = storedWith({ coins: 1234 });
     const settings = await started(store);
-    expect(settings.targetCoins).toBe(1234);
+    expect(settings.store.coins).toBe(1234);
     expect(settings.rewardPaidAtStart).toBe(0);
     expect(store.writes).toEqual([]);
   });
@@ -562,7 +587,7 @@ describe('Settings: a level reward owed across a restart', () => {
   ])('reads %s owed as nothing owed, keeping the rest of the record', async (_what, owed) => {
     const store = storedWith({ coins: 500, adCounter: 7, pendingReward: owed });
     const settings = await started(store);
-    expect(settings.targetCoins).toBe(500);
+    expect(settings.store.coins).toBe(500);
     expect(settings.store.adCounter).toBe(7);
     expect(settings.rewardPaidAtStart).toBe(0);
     expect(settings.store).not.toHaveProperty('pendingReward');
@@ -577,11 +602,11 @@ describe('Settings: a level reward owed across a restart', () => {
     store.data.set(key, JSON.stringify({ ...store.stored(), pendingReward: 100 }));
     expect(await settings.readSettings()).toBe(true);
     expect(settings.store).not.toHaveProperty('pendingReward');
-    expect(settings.targetCoins).toBe(1100);
+    expect(settings.store.coins).toBe(1100);
   });
 
   it('lands the owed reward on a balance near its top without passing it', async () => {
     const settings = await started(storedWith({ coins: maxCoins - 50, pendingReward: 300 }));
-    expect(settings.targetCoins).toBe(maxCoins);
+    expect(settings.store.coins).toBe(maxCoins);
   });
 });

@@ -1,13 +1,19 @@
 import { picturesPerPuzzle, type CategoryTag } from '../data/categories';
-import type { Clock, FrameClock, KeyValueStore } from '../platform/ports';
-import { CoinCounter } from './coin-counter';
-import { deepCopy } from './deep-copy';
+import type { Clock, KeyValueStore } from '../platform/ports';
+import { deepCopy } from '../lib/deep-copy';
 import { deepMerge, defaultRecord, isSavedPuzzleOf, maxCoins, sanitizeStoredRecord, type PlayerRecord } from './player-record';
-import type { CatalogueEntry, CatalogueSizes, Puzzle } from './puzzle';
+import type { CatalogueEntry, CatalogueSizes, Puzzle } from '../data/puzzle';
+import { recordKey } from '../data/storage-names';
 
-/** How long the balance on screen takes to count to a new value. */
-export const coinCountDuration = 500;
+export { coinCountDuration } from './coin-counter';
 export { maxCoins } from './player-record';
+
+/** The balance on screen, which follows the record's: counted to after a change, shown at once as read. */
+export interface BalanceDisplay {
+  countTo(coins: number): void;
+  follow(coins: number): void;
+  settle(): void;
+}
 
 /** A value seen through the owner: readable everywhere, changed only by the owner's own methods. */
 export type Frozen<T> = T extends (infer U)[] ? readonly Frozen<U>[] : T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
@@ -20,7 +26,7 @@ export type Frozen<T> = T extends (infer U)[] ? readonly Frozen<U>[] : T extends
  * The changes of one turn go out in one write, so a hint and its price are stored together.
  */
 export class Settings {
-  readonly key = 'rebusNookStore';
+  readonly key = recordKey;
   private record: PlayerRecord;
   /** False when the store could not be opened or read: the game then plays on in memory. */
   private canWrite = true;
@@ -35,20 +41,18 @@ export class Settings {
   /** Counts the changes made, so a read that a change overtook is not merged over it. */
   private changes = 0;
   private paidAtStart = 0;
-  private readonly counter: CoinCounter;
 
   constructor(
     private readonly storage: KeyValueStore,
     private readonly catalogueSizes: CatalogueSizes,
-    frames: FrameClock,
+    private readonly balance: BalanceDisplay,
     clock: Clock = Date.now,
   ) {
     this.record = defaultRecord(clock());
     this.read = new Promise((resolve) => (this.markRead = resolve));
-    this.counter = new CoinCounter(frames);
   }
 
-  /** The live record, as the screens show it; `coins` is the balance on screen, mid-count included. */
+  /** The live record; `coins` is the player's balance, which the balance on screen counts to. */
   get store(): Frozen<PlayerRecord> {
     return this.record;
   }
@@ -59,6 +63,7 @@ export class Settings {
    */
   async init(writeDefaultsAfter: Promise<void> = Promise.resolve()): Promise<void> {
     this.defaultsMoment = writeDefaultsAfter;
+    this.balance.follow(this.record.coins);
     try {
       await this.storage.open();
       await this.readSettings();
@@ -111,25 +116,24 @@ export class Settings {
     // could only bring back a reward this run has paid since, or owes already.
     if (this.wasRead) delete clean.pendingReward;
     deepMerge(this.record as unknown as Record<string, unknown>, clean);
+    this.balance.follow(this.record.coins);
     return true;
   }
 
   // ---- coins ----
 
-  /** The balance once the running count has landed: what the player can spend. */
-  get targetCoins(): number {
-    return this.counter.landing ?? this.record.coins;
-  }
-
-  /** Pays coins: the balance counts up on screen, and the record holds the landing balance at once. */
+  /** Pays coins: the record holds the new balance at once, and the balance on screen counts up to it. */
   addCoins(amount: number): Promise<boolean> {
-    return this.change(() => this.countTo(Math.min(this.targetCoins + amount, maxCoins)));
+    return this.change(() => this.updateCoins(this.record.coins + amount));
   }
 
-  /** Takes coins when the balance (once landed) holds them; false, and nothing taken, otherwise. */
+  /**
+   * Takes coins when the balance holds them; false, and nothing taken, otherwise. The balance is
+   * the record's, never the number still counting on screen.
+   */
   spendCoins(amount: number): boolean {
-    if (!this.wasRead || this.targetCoins < amount) return false;
-    void this.change(() => this.countTo(this.targetCoins - amount));
+    if (!this.wasRead || this.record.coins < amount) return false;
+    void this.change(() => this.updateCoins(this.record.coins - amount));
     return true;
   }
 
@@ -143,7 +147,7 @@ export class Settings {
   /** Pays a cleared level's reward: the coins and the end of the debt go into the record in one write. */
   payLevelReward(amount: number): Promise<boolean> {
     return this.change((record) => {
-      this.countTo(Math.min(this.targetCoins + amount, maxCoins));
+      this.updateCoins(this.record.coins + amount);
       delete record.pendingReward;
     });
   }
@@ -160,17 +164,15 @@ export class Settings {
     void this.payLevelReward(owed);
   }
 
-  /** Ends a running count where it lands (the record has that balance already). */
+  /** Ends a running count of the balance on screen where it lands (the record has that balance already). */
   stop(): void {
-    this.counter.settle((coins) => {
-      this.record.coins = coins;
-    });
+    this.balance.settle();
   }
 
-  private countTo(target: number): void {
-    this.counter.countTo(this.record.coins, target, coinCountDuration, (coins) => {
-      this.record.coins = coins;
-    });
+  /** The new balance, never past the top, into the record; the balance on screen counts to it. */
+  private updateCoins(coins: number): void {
+    this.record.coins = Math.min(coins, maxCoins);
+    this.balance.countTo(this.record.coins);
   }
 
   // ---- progress ----
@@ -263,7 +265,7 @@ export class Settings {
   markPurchaseCredited(transactionId: string, amount: number): Promise<boolean> {
     if (this.isPurchaseCredited(transactionId)) return this.change(() => undefined);
     return this.change((record) => {
-      this.countTo(Math.min(this.targetCoins + amount, maxCoins));
+      this.updateCoins(this.record.coins + amount);
       record.creditedPurchases = [...(record.creditedPurchases ?? []), transactionId];
     });
   }
@@ -296,12 +298,11 @@ export class Settings {
     return this.pendingWrite;
   }
 
-  /** True once the store has the record. Mid-count, the record carries the balance the count lands on. */
+  /** True once the store has the record. */
   private async writeNow(): Promise<boolean> {
     if (!this.canWrite) return false;
-    const record = { ...this.record, coins: this.targetCoins };
     try {
-      await this.storage.set(this.key, record);
+      await this.storage.set(this.key, { ...this.record });
       return true;
     } catch {
       // The live record is unaffected; the next write carries everything.

@@ -1,6 +1,6 @@
 import { adUnits } from '../data/ad-units';
 import type { AdUnit, AdsSdk, AppShell, InterstitialAdEvent, RewardedAdEvent } from '../platform/ports';
-import { Timers } from './delay';
+import { Timers } from '../lib/timers';
 import { RewardChannel, type RewardChannelName } from './reward-channel';
 import type { Settings } from './settings';
 

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import { CoinCounter } from './coin-counter';
 import { MemoryStore, TimerFrames } from '../test/fakes';
 import { fixtureCatalogues } from '../test/catalogue-fixture';
-import { deepCopy } from './deep-copy';
+import { deepCopy } from '../lib/deep-copy';
 import { PuzzleData } from './puzzle-data';
-import { catalogueSourceOf } from './puzzle';
+import { catalogueSourceOf } from '../data/puzzle';
 import { maxCoins, Settings } from './settings';
+import { recordKey } from '../data/storage-names';
 
-const key = 'rebusNookStore';
+const key = recordKey;
 const now = new Date(2026, 11, 23, 15, 30).getTime();
 
 /** Starts the record from a stored text exactly as an earlier run (or anything else) left it. */
 async function startedFrom(text: string) {
   const store = new MemoryStore();
   store.data.set(key, text);
-  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new TimerFrames(), () => now);
+  const settings = new Settings(store, catalogueSourceOf(fixtureCatalogues).sizes, new CoinCounter(new TimerFrames()), () => now);
   await settings.init();
   return { settings, store };
 }

@@ -1,4 +1,4 @@
-import type { Catalogues } from '../services/puzzle';
+import type { Catalogues } from '../data/puzzle';
 
 /** A tiny catalogue set for the game's tests; the real catalogues are checked by their own tool. */
 export const fixtureCatalogues: Catalogues = {

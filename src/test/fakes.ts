@@ -31,6 +31,7 @@ import type {
   WheelSurface,
   Haptics,
 } from '../platform/ports';
+import { recordKey } from '../data/storage-names';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -71,7 +72,7 @@ export class MemoryStore implements KeyValueStore {
     for (const resolve of this.heldReads.splice(0)) resolve();
   }
   /** The value as stored, parsed. */
-  stored(key = 'rebusNookStore') {
+  stored(key = recordKey) {
     const text = this.data.get(key);
     return text === undefined ? undefined : JSON.parse(text);
   }

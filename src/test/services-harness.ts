@@ -1,6 +1,6 @@
 import { createServices } from '../app/services';
 import type { PlayerRecord } from '../services/player-record';
-import type { Catalogues } from '../services/puzzle';
+import type { Catalogues } from '../data/puzzle';
 import type { Settings } from '../services/settings';
 import { fixtureCatalogues } from './catalogue-fixture';
 import {

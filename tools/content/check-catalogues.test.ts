@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogueSourceOf } from '../../src/services/puzzle';
+import { catalogueSourceOf } from '../../src/data/puzzle';
 import { PuzzleData } from '../../src/services/puzzle-data';
 import { checkCatalogues, loadCatalogues, type ContentRules } from './check-catalogues.mjs';
 import type { KnownReading, MakeBuilder } from './types';

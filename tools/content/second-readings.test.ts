@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueSourceOf } from '../../src/services/puzzle';
+import { catalogueSourceOf } from '../../src/data/puzzle';
 import { PuzzleData } from '../../src/services/puzzle-data';
 import { catalogueForm, chanceOnKeyboard, checkKnownReadings, fitsPattern, keyboardSpells, score, spelling } from './second-readings.mjs';
 import type { MakeBuilder } from './types';

@@ -18,7 +18,17 @@ describe('the layers', () => {
 
   it.each([
     // file, code, refused?
-    ['src/data/categories.ts', "import type { Puzzle } from '../services/puzzle';", true],
+    ['src/data/categories.ts', "import type { Settings } from '../services/settings';", true],
+    ['src/data/categories.ts', "import type { Puzzle } from './puzzle';", false],
+    ['src/lib/timers.ts', "import { separator } from '../data/puzzle';", true],
+    ['src/lib/timers.ts', "import type { Settings } from '../services/settings';", true],
+    ['src/lib/timers.ts', "import { ref } from 'vue';", true],
+    ['src/data/categories.ts', "import { deepCopy } from '../lib/deep-copy';", false],
+    ['src/shared/screen-links.ts', "import { MainPage } from '../game/main-page';", true],
+    ['src/shared/screen-links.ts', "import { HomePage } from '../home/home-page';", true],
+    ['src/shared/screen-links.ts', "import { nextTick } from 'vue';", true],
+    ['src/shared/screen-links.ts', "import type { Toast } from '../services/toast';", false],
+    ['src/services/toast.ts', "import { ScreenLinks } from '../shared/screen-links';", true],
     ['src/data/categories.ts', "import type { LocalNotification } from '../platform/ports';", true],
     ['src/data/categories.ts', "import { wheelSectors } from './wheel-sectors';", false],
     ['src/services/toast.ts', "import { reactive } from 'vue';", true],
@@ -34,7 +44,8 @@ describe('the layers', () => {
     ['src/home/home-page.ts', 'export const width = () => window.innerWidth;', true],
     ['src/services/settings.ts', 'export const frame = () => requestAnimationFrame(() => undefined);', true],
     ['src/services/settings.ts', 'export const go = (navigator: { forward(path: string): void }) => navigator.forward("/home");', false],
-    ['src/home/home-page.ts', "import { Timers } from '../services/delay';", false],
+    ['src/home/home-page.ts', "import { Timers } from '../lib/timers';", false],
+    ['src/home/home-page.ts', "import { DialogController } from '../shared/dialog-controller';", false],
     ['src/platform/web/ionic-toast.ts', "import { markRaw } from 'vue';", true],
     ['src/platform/web/ionic-toast.ts', "import { Toast } from '../../services/toast';", true],
     ['src/ui/CoinsStoreDialog.vue', "import { useServices } from '../app/inject';", true],

@@ -1,20 +1,11 @@
-import { packDigits } from '../../data/coin-products';
+import { packDigits, usStorePrices } from '../../data/coin-products';
 import { buyButton, cancelButton, packTitle, simSheetTitle } from '../../data/texts';
 import type { Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration, BillingTransaction } from '../ports';
 import { element, openOverlay } from './sim-overlay';
 import { simNumber, simSettings } from './sim-settings';
 
 /** The prices the simulated store shows, already localized as a US storefront would. */
-const storePrices: Readonly<Record<string, string>> = {
-  coins_300: '$0.99',
-  coins_750: '$1.99',
-  coins_1500: '$3.99',
-  coins_2500: '$5.99',
-  coins_4500: '$9.99',
-  coins_10000: '$19.99',
-  coins_25000: '$39.99',
-  coins_50000: '$49.99',
-};
+const storePrices = usStorePrices;
 
 export const cancelledError: BillingError = { code: 6777006, message: 'The purchase was cancelled' };
 export const declinedError: BillingError = { code: 6777003, message: 'The payment was declined' };

@@ -1,9 +1,6 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import type { KeyValueStore } from '../ports';
-
-/** The database and object store the game keeps its record in (index.html reads it early by these names). */
-const databaseName = 'rebus-nook';
-const storeName = 'keyval';
+import { databaseName, objectStoreName } from '../../data/storage-names';
 
 /** A read that index.html starts before the game's code has arrived: the stored text of one key. */
 export interface FirstRead {
@@ -21,7 +18,7 @@ export class IdbStore implements KeyValueStore {
 
   async open(): Promise<void> {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-    this.db = createStore(databaseName, storeName);
+    this.db = createStore(databaseName, objectStoreName);
     // The page's own read has opened the database already; without it, open it now.
     const opened = await this.firstRead?.value.then(
       () => true,

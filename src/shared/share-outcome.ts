@@ -1,6 +1,6 @@
 import { linkCopiedText, pictureSavedOnlyText, pictureSavedText, shareFailedText } from '../data/texts';
 import type { ShareOutcome, ToastStyle } from '../platform/ports';
-import type { Toast } from './toast';
+import type { Toast } from '../services/toast';
 
 /** What the player is told of each outcome; a share sheet shows itself, so it needs no word. */
 const told: Record<ShareOutcome, [string, ToastStyle] | null> = {

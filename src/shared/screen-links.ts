@@ -1,9 +1,9 @@
 import { storeLinks } from '../data/links';
 import type { AppShell, ShareSheet } from '../platform/ports';
-import type { Timers } from './delay';
+import type { Timers } from '../lib/timers';
 import { tellShareOutcome } from './share-outcome';
-import type { SmartAudio } from './smart-audio';
-import type { Toast } from './toast';
+import type { SmartAudio } from '../services/smart-audio';
+import type { Toast } from '../services/toast';
 
 /** From the tap on share, rate or install to the sheet or the store page. */
 export const linkDelay = 250;

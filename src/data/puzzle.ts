@@ -1,5 +1,5 @@
-export type { CatalogueEntry, Catalogues, CatalogueSizes, CatalogueSource } from '../data/catalogue-entry';
-export { catalogueSourceOf } from '../data/catalogue-entry';
+export type { CatalogueEntry, Catalogues, CatalogueSizes, CatalogueSource } from './catalogue-entry';
+export { catalogueSourceOf } from './catalogue-entry';
 
 export interface Slot {
   val: string;
