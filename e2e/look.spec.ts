@@ -90,6 +90,8 @@ test.describe('a level by the keyboard alone', () => {
 
   test('slots are counted across the gap between words, and Tab stops only on slots that act', async ({ page }) => {
     await openLevelAt(page, 'Four', index);
+    // a new player's first level: the how-to's button is a stop of its own, closed here first
+    await page.getByRole('region', { name: 'How to play' }).getByRole('button', { name: 'Got it!' }).click();
     const names = await page.locator('[data-slot]').evaluateAll((slots) => slots.map((s) => s.getAttribute('aria-label')));
     const letters = answer.replace(/:/g, '').length;
     expect(names).toEqual(Array.from({ length: letters }, (_, k) => `Slot ${k + 1}: empty`));

@@ -61,6 +61,8 @@ interface Kind {
   play?: Tag;
   /** A known fault of another part of the game that this kind still trips. */
   knownFault?: string;
+  /** Whether the first level's how-to shows on the level played (not looked at when absent). */
+  howTo?: boolean;
 }
 
 const patched = (changes: (r: Json) => void) => (good: Record0) => {
@@ -73,6 +75,10 @@ const field = (name: keyof Record0) => (good: Record0, fresh: Record0) => ({ ...
 const twoAt = (index: number) => (good: Record0) => ({ ...good, categories: { ...good.categories, Two: { index } } });
 const cats = (good: Record0) => good.categories;
 const length = (tag: Tag) => catalogues[tag].length;
+const noProgress = { One: { index: 0 }, Two: { index: 0 }, Three: { index: 0 }, Four: { index: 0 } };
+const atStart = (good: Record0) => ({ ...good, categories: structuredClone(noProgress) as Categories });
+/** Progress in the other categories, and Four back at its first level: where the how-to would show. */
+const fourAtStart = (good: Record0) => ({ ...good, categories: { ...good.categories, Four: { index: 0 } } });
 
 const kinds: Kind[] = [
   // wrong types, field by field
@@ -504,12 +510,68 @@ const kinds: Kind[] = [
     stored: (g) => JSON.stringify(g).replace('{', `{"pendingReward":${nested(10_000)},`),
     expected: keep,
   },
+  // the mark of the first level's how-to: a damaged one reads as not seen, unless progress says otherwise
+  {
+    name: 'the how-to seen, no level cleared yet',
+    stored: patched((r) => {
+      r.categories = structuredClone(noProgress);
+      r.howToSeen = true;
+    }),
+    expected: atStart,
+    howTo: false,
+  },
+  {
+    name: 'a player from before the how-to, with progress, on a first level',
+    stored: patched((r) => {
+      cats(r as Record0).Four = { index: 0 };
+    }),
+    expected: fourAtStart,
+    play: 'Four',
+    howTo: false,
+  },
+  ...(
+    [
+      ['as text', 'yes'],
+      ['a number', 1],
+      ['null', null],
+      ['a record', { seen: true }],
+      ['a list', [true]],
+      ['a megabyte string', megabyte],
+    ] as const
+  ).flatMap(([what, value]): Kind[] => [
+    {
+      name: `the how-to mark ${what}, no level cleared yet`,
+      stored: patched((r) => {
+        r.categories = structuredClone(noProgress);
+        r.howToSeen = value;
+      }),
+      expected: atStart,
+      howTo: true,
+    },
+    {
+      name: `the how-to mark ${what}, with progress, on a first level`,
+      stored: patched((r) => {
+        cats(r as Record0).Four = { index: 0 };
+        r.howToSeen = value;
+      }),
+      expected: fourAtStart,
+      play: 'Four',
+      howTo: false,
+    },
+  ]),
+  {
+    name: 'the how-to mark nested thousands of levels deep, no level cleared yet',
+    stored: (g) => JSON.stringify({ ...g, categories: noProgress }).replace('{', `{"howToSeen":${nested(10_000)},`),
+    expected: atStart,
+    howTo: true,
+  },
 ];
 
 /** Plays the category's current level to its reward: the game starts, takes taps and pays. */
-async function playLevel(page: Page, tag: Tag, index: number, coins: number) {
+async function playLevel(page: Page, tag: Tag, index: number, coins: number, howTo?: boolean) {
   await page.locator(`.home [data-category="${tag}"]`).click();
   await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+  if (howTo !== undefined) await expect(page.getByRole('region', { name: 'How to play' })).toHaveCount(howTo ? 1 : 0);
   await spell(page, answerOf(tag, index));
   await expect(page.getByRole('dialog', { name: 'Level cleared' })).toBeVisible();
   await page.getByRole('button', { name: 'Next level' }).click();
@@ -554,7 +616,7 @@ test.describe('a stored record of every wrong kind', () => {
 
       const tag = kind.play ?? 'Two';
       const index = expected.categories[tag].index as number;
-      await playLevel(page, tag, index, expected.coins);
+      await playLevel(page, tag, index, expected.coins, kind.howTo);
       figures.played = 1;
       report();
 
@@ -579,8 +641,10 @@ test.describe('a stored record of every wrong kind', () => {
         timestamp: expected.timestamp,
         indexes: Object.fromEntries(Object.entries(progressed).map(([t, p]) => [t, p.index])),
       });
-      // nothing that is not part of the record is written back
-      expect(Object.keys(stored).filter((k) => !(k in fresh) && k !== 'creditedPurchases')).toEqual([]);
+      // nothing that is not part of the record is written back (the optional fields are part of it)
+      expect(Object.keys(stored).filter((k) => !(k in fresh) && !['creditedPurchases', 'howToSeen'].includes(k))).toEqual([]);
+      // a level won with the how-to showing marks it seen
+      if (kind.howTo) expect(stored.howToSeen).toBe(true);
       expect(Object.keys(stored.categories).sort()).toEqual(['Four', 'One', 'Three', 'Two']);
       expect(problems).toEqual([]);
       figures.kept = 1;

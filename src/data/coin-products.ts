@@ -40,3 +40,44 @@ export function packDigits(id: string): string {
 export function coinProductById(id: string): CoinProduct | null {
   return coinProducts.find((p) => p.id === id) ?? null;
 }
+
+/**
+ * The amount a localized price text stands for, whatever the storefront's way of writing it
+ * ("$1,299.99", "1.299,99 €", "¥120", "CHF 49.–"): the last separator followed by one or two
+ * digits is the decimal one, the others group thousands. Null when the text holds no number.
+ */
+export function priceValue(text: string): number | null {
+  const number = /\d[\d.,\s\u00a0\u202f']*/.exec(text)?.[0].replace(/[.,\s\u00a0\u202f']+$/, '');
+  if (!number) return null;
+  const decimal = /[.,](\d{1,2})$/.exec(number);
+  const whole = (decimal ? number.slice(0, decimal.index) : number).replace(/\D/g, '');
+  const value = Number(`${whole}.${decimal ? decimal[1] : '0'}`);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/**
+ * The pack that gives the most coins for its price, among the listed ones of ours with a price;
+ * null while fewer than two can be compared (there is nothing to be best of). A tie goes to the
+ * larger pack.
+ */
+export function bestValueId(products: ReadonlyArray<{ readonly id: string; readonly price: string }>): string | null {
+  const priced = products.flatMap((product) => {
+    const pack = coinProductById(product.id);
+    const price = priceValue(product.price);
+    return pack && price ? [{ id: product.id, amount: pack.amount, perPrice: pack.amount / price }] : [];
+  });
+  if (priced.length < 2) return null;
+  priced.sort((a, b) => b.perPrice - a.perPrice || b.amount - a.amount);
+  return priced[0].id;
+}
+
+/**
+ * How large a pack's picture is drawn, from 0.6 for the smallest listed pack to 1 for the largest,
+ * by its rank among the listed packs.
+ */
+export function packPictureScale(id: string, listed: ReadonlyArray<{ readonly id: string }>): number {
+  const amounts = [...new Set(listed.flatMap(({ id: other }) => coinProductById(other)?.amount ?? []))].sort((a, b) => a - b);
+  const rank = amounts.indexOf(coinProductById(id)?.amount ?? -1);
+  if (rank < 0 || amounts.length < 2) return 1;
+  return 0.6 + (0.4 * rank) / (amounts.length - 1);
+}

@@ -29,6 +29,8 @@ export const watchButton = 'Watch';
 /** A pack's row: the digits of its identifier as they stand, so 10000 shows no separator. */
 export const packTitle = (digits: string) => `${digits} Coins`;
 export const buyButton = 'Buy';
+/** On the pack that gives the most coins for its price. */
+export const bestValueBadge = 'Best value';
 export const buyLabel = (digits: string) => `${buyButton} ${packTitle(digits)}`;
 /** Read before the number: the balance shown in the coins store. */
 export const balanceLabel = 'Coins';

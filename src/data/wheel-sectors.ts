@@ -25,3 +25,6 @@ export const wheelLabelFont = 'Roboto';
 
 /** Sector borders, sector labels, and the centre label's text, ring and pointer. */
 export const wheelCream = '#fbf1c7';
+
+/** The dark rim drawn under each sector label. */
+export const wheelLabelOutline = '#3b2a14';

@@ -143,6 +143,15 @@ export class MainPage implements HintScreen, LevelScreen {
     return this.services.puzzleData.config[this.category];
   }
 
+  /** A new player's very first level says how to play, until the word is closed or the level won. */
+  get showsHowTo(): boolean {
+    return this.services.settings.howToDue && !this.puzzle.correct;
+  }
+
+  dismissHowTo(): void {
+    void this.services.settings.markHowToSeen();
+  }
+
   /**
    * From the win until the next level is on the board: the board takes no taps, no dialog opens
    * and no hint acts, so nothing of the cleared level can reach the next one.
@@ -296,6 +305,8 @@ export class MainPage implements HintScreen, LevelScreen {
   }
 
   correct(): void {
+    // The how-to of a new player's first level goes with its win, for good.
+    if (this.showsHowTo) void this.services.settings.markHowToSeen();
     this.animateIn();
     this.playSound('complete');
     this.feel('success');

@@ -44,3 +44,11 @@ export const homeLabel = 'Home';
 export const nextLevelLabel = 'Next level';
 /** Under "All Levels Cleared": every level of the category done. */
 export const levelsClearedText = (total: number) => `${total} of ${total} levels cleared`;
+
+export const howToTitle = 'How to play';
+/** The letter on the little key beside the first step. */
+export const howToKeyLetter = 'A';
+export const howToLetters = 'Tap the letters to fill the slots.';
+export const howToSlots = 'Tap a slot to take its letter back.';
+export const howToHints = 'Stuck? The light bulb gives you hints.';
+export const howToDoneButton = 'Got it!';

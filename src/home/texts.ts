@@ -8,6 +8,8 @@ export const installButton = 'Install';
 export const installLabel = (name: string) => `${installButton} ${name}`;
 export const adTag = 'AD';
 export const tapToSpinText = 'Tap to spin!';
+/** The spin button while the wheel turns. */
+export const spinningText = 'Spinning...';
 export const soundOnText = 'On';
 export const soundOffText = 'Off';
 export const soundLabel = (on: boolean) => `Sound ${on ? soundOnText : soundOffText}`;

@@ -194,6 +194,7 @@ export interface DrawingContext {
   fillStyle: string | CanvasGradient | CanvasPattern;
   strokeStyle: string | CanvasGradient | CanvasPattern;
   lineWidth: number;
+  lineJoin: CanvasLineJoin;
   font: string;
   textAlign: CanvasTextAlign;
   save(): void;
@@ -208,6 +209,9 @@ export interface DrawingContext {
   translate(x: number, y: number): void;
   rotate(angle: number): void;
   fillText(text: string, x: number, y: number): void;
+  strokeText(text: string, x: number, y: number): void;
+  /** The drawn size of a text in the current font: its advance and how far its ink reaches above and below the baseline. */
+  measureText(text: string): Pick<TextMetrics, 'width' | 'actualBoundingBoxAscent' | 'actualBoundingBoxDescent'>;
 }
 
 /** The wheel's drawing surface and its centre label, as the "Lucky Spin" dialog shows them. */

@@ -38,6 +38,11 @@ export interface PlayerRecord {
    * nothing is owed.
    */
   pendingReward?: number;
+  /**
+   * The short how-to of the very first level has been closed, or that level won: it is not shown
+   * again. Absent for a player who has not met it yet.
+   */
+  howToSeen?: boolean;
 }
 
 export const startingCoins = 1000;
@@ -164,6 +169,8 @@ export function sanitizeStoredRecord(stored: unknown, sizes: CatalogueSizes): Js
   // Only an amount a level can owe: anything else (a damaged or a doctored value) is nothing owed.
   const owed = own(stored, 'pendingReward');
   if (typeof owed === 'number' && owedLevelRewards.includes(owed)) clean.pendingReward = owed;
+  const howTo = own(stored, 'howToSeen');
+  if (typeof howTo === 'boolean') clean.howToSeen = howTo;
   return clean;
 }
 

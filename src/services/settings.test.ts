@@ -610,3 +610,44 @@ describe('Settings: a level reward owed across a restart', () => {
     expect(settings.store.coins).toBe(maxCoins);
   });
 });
+
+describe('Settings: the how-to of the first level', () => {
+  it('is due for a new player, and not before the record is read', async () => {
+    const settings = new Settings(
+      new MemoryStore(),
+      catalogueSourceOf(fixtureCatalogues).sizes,
+      new CoinCounter(new TimerFrames()),
+      () => now,
+    );
+    expect(settings.howToDue).toBe(false);
+    await settings.init();
+    expect(settings.howToDue).toBe(true);
+  });
+
+  it.each([
+    { stored: { howToSeen: true }, due: false },
+    { stored: { howToSeen: false }, due: true },
+    // a player from before the how-to: their progress tells that they know the game
+    { stored: { categories: { Three: { index: 1 } } }, due: false },
+    { stored: { categories: { Four: { index: 0, allCleared: true } } }, due: false },
+    { stored: { categories: { One: { index: 2 } } }, due: false },
+    // a damaged mark reads as not seen, unless the progress says otherwise
+    ...['yes', 1, null, {}, []].flatMap((damaged) => [
+      { stored: { howToSeen: damaged }, due: true },
+      { stored: { howToSeen: damaged, categories: { Two: { index: 1 } } }, due: false },
+    ]),
+  ])('with $stored stored it is due: $due', async ({ stored, due }) => {
+    const settings = await started(storedWith(stored));
+    expect(settings.howToDue).toBe(due);
+  });
+
+  it('once closed it is stored as seen, and stays so across a restart', async () => {
+    const store = new MemoryStore();
+    const settings = await started(store);
+    await settings.markHowToSeen();
+    expect(settings.howToDue).toBe(false);
+    expect(store.stored()).toMatchObject({ howToSeen: true });
+    const again = await started(store);
+    expect(again.howToDue).toBe(false);
+  });
+});

@@ -222,6 +222,26 @@ export class Settings {
     });
   }
 
+  // ---- the how-to of the first level ----
+
+  /**
+   * Whether the how-to is still to be shown: the record is read, the player has not closed it nor
+   * won with it, and has cleared no level in any category (so a player from before the how-to, or
+   * one whose record lost the mark, is not taught what they know).
+   */
+  get howToDue(): boolean {
+    if (!this.wasRead || this.record.howToSeen === true) return false;
+    return Object.values(this.record.categories).every((progress) => progress.index === 0 && progress.allCleared !== true);
+  }
+
+  /** The how-to was closed, or its level won: never shown again. */
+  markHowToSeen(): Promise<boolean> {
+    if (this.record.howToSeen === true) return this.change(() => undefined);
+    return this.change((record) => {
+      record.howToSeen = true;
+    });
+  }
+
   // ---- the rest of the record ----
 
   /** One more tick of the counter that paces the interstitial ads. */

@@ -72,11 +72,12 @@ describe('Wheel: drawing', () => {
   it('draws each sector as a filled and cream-stroked wedge with its label right-aligned along the bisector', () => {
     const { surface } = wheelAtRest();
     const calls = surface.context.calls;
-    const perSector = calls.length / 7;
-    expect(Number.isInteger(perSector)).toBe(true);
+    const starts = calls.flatMap((call, k) => (call[0] === 'save' ? [k] : []));
+    expect(starts).toHaveLength(7);
     wheelSectors.forEach((sector, i) => {
       const d = arc * i;
-      expect(calls.slice(i * perSector, (i + 1) * perSector)).toEqual([
+      const own = calls.slice(starts[i], starts[i + 1] ?? calls.length);
+      expect(own.slice(0, 14)).toEqual([
         ['save'],
         ['beginPath'],
         ['fillStyle', sector.color],
@@ -90,12 +91,70 @@ describe('Wheel: drawing', () => {
         ['translate', 150, 150],
         ['rotate', d + arc / 2],
         ['textAlign', 'right'],
-        ['fillStyle', '#fbf1c7'],
         ['font', '25px Roboto'],
+      ]);
+      // the cream letters go on last, over their dark rim, at the same place
+      expect(own.slice(-4)).toEqual([
+        ['strokeText', sector.label, 130, 20],
+        ['fillStyle', '#fbf1c7'],
         ['fillText', sector.label, 130, 20],
         ['restore'],
       ]);
+      expect(own).toContainEqual(['strokeStyle', '#3b2a14']);
     });
+  });
+
+  /** Replays a sector's drawing calls and tells where its label stands on screen as the dialog opens. */
+  function labelsOnScreen(calls: Array<[string, ...unknown[]]>) {
+    type Matrix = [number, number, number, number, number, number]; // a b c d e f, as a canvas keeps it
+    const times = ([a, b, c, d, e, f]: Matrix, [A, B, C, D, E, F]: Matrix): Matrix => [
+      a * A + c * B,
+      b * A + d * B,
+      a * C + c * D,
+      b * C + d * D,
+      a * E + c * F + e,
+      b * E + d * F + f,
+    ];
+    // the surface is shown turned a quarter turn back about its centre at rest
+    const shown: Matrix = times(times([1, 0, 0, 1, 150, 150], [0, -1, 1, 0, 0, 0]), [1, 0, 0, 1, -150, -150]);
+    let m: Matrix = [1, 0, 0, 1, 0, 0];
+    const saved: Matrix[] = [];
+    const labels: Array<{ label: string; along: [number, number]; middle: [number, number] }> = [];
+    for (const [name, ...args] of calls) {
+      if (name === 'save') saved.push(m);
+      else if (name === 'restore') m = saved.pop()!;
+      else if (name === 'translate') m = times(m, [1, 0, 0, 1, args[0] as number, args[1] as number]);
+      else if (name === 'rotate') {
+        const t = args[0] as number;
+        m = times(m, [Math.cos(t), Math.sin(t), -Math.sin(t), Math.cos(t), 0, 0]);
+      } else if (name === 'fillText') {
+        const [label, x, y] = args as [string, number, number];
+        const s = times(shown, m);
+        // the fake's ink box: 0.56 of the size per digit wide, 0.7 of it tall, on the baseline
+        const [mx, my] = [x - (label.length * 25 * 0.56) / 2, y - (25 * 0.7) / 2];
+        labels.push({ label, along: [s[0], s[1]], middle: [s[0] * mx + s[2] * my + s[4], s[1] * mx + s[3] * my + s[5]] });
+      }
+    }
+    return labels;
+  }
+
+  it('draws every label the right way up as the dialog opens, those on the left half turned about their own middle', () => {
+    const { surface } = wheelAtRest();
+    const labels = labelsOnScreen(surface.context.calls);
+    expect(labels.map((l) => l.label)).toEqual(wheelSectors.map((s) => s.label));
+    labels.forEach(({ label, along, middle }, i) => {
+      // reading left to right (the one label standing straight down reads top to bottom)
+      expect(along[0], `label ${label}`).toBeGreaterThan(-1e-9);
+      // where the label's middle would be unturned: along the bisector, on its clockwise side
+      const bisector = arc * (i + 0.5) - Math.PI / 2;
+      const [mx, my] = [130 - (label.length * 25 * 0.56) / 2, 20 - (25 * 0.7) / 2];
+      const unturned = [150 + mx * Math.cos(bisector) - my * Math.sin(bisector), 150 + mx * Math.sin(bisector) + my * Math.cos(bisector)];
+      expect(middle[0], `label ${label}`).toBeCloseTo(unturned[0], 9);
+      expect(middle[1], `label ${label}`).toBeCloseTo(unturned[1], 9);
+    });
+    // the three on the left half are the ones turned
+    const turned = labels.filter((_, i) => Math.cos(arc * (i + 0.5) - Math.PI / 2) < 0).map((l) => l.label);
+    expect(turned).toEqual(['50', '150', '500']);
   });
 
   it('never draws during a spin: a frame turns the shown surface and sets the label, nothing more', () => {

@@ -1,5 +1,5 @@
 import { wheelSpinText } from '../data/texts';
-import { wheelCream, wheelLabelFont, wheelSectors, type Sector } from '../data/wheel-sectors';
+import { wheelCream, wheelLabelFont, wheelLabelOutline, wheelSectors, type Sector } from '../data/wheel-sectors';
 import type { DrawingContext, FrameClock, WheelSurface } from '../platform/ports';
 import type { RandomSource } from './puzzle-data';
 
@@ -22,6 +22,8 @@ export const stepTime = 1000 / 60;
  * times jitter, and at 60 Hz every frame must show exactly one step, as the motion was made for.
  */
 export const frameSlack = 0.25;
+/** The dark rim under each cream label, in drawing pixels: half of it shows round the letters. */
+export const labelOutline = 5;
 
 /** Who is paid when the wheel comes to rest. */
 export interface SpinPayer {
@@ -119,10 +121,33 @@ export class Wheel {
     ctx.translate(rad, rad);
     ctx.rotate(d + this.arc / 2);
     ctx.textAlign = 'right';
-    ctx.fillStyle = wheelCream;
     ctx.font = `${rad / 6}px ${labelFont}`;
-    ctx.fillText(sector.label, rad - labelInset, labelBaseline);
+    const x = rad - labelInset;
+    if (this.readsUpsideDown(d + this.arc / 2)) {
+      // Turned half a turn about its own middle: the same place and size, read the right way up.
+      const ink = ctx.measureText(sector.label);
+      const middleX = x - ink.width / 2;
+      const middleY = labelBaseline + (ink.actualBoundingBoxDescent - ink.actualBoundingBoxAscent) / 2;
+      ctx.translate(middleX, middleY);
+      ctx.rotate(this.PI);
+      ctx.translate(-middleX, -middleY);
+    }
+    // Cream letters on a dark rim read on every sector's colour, the yellow and the light green too.
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = labelOutline;
+    ctx.strokeStyle = wheelLabelOutline;
+    ctx.strokeText(sector.label, x, labelBaseline);
+    ctx.fillStyle = wheelCream;
+    ctx.fillText(sector.label, x, labelBaseline);
     ctx.restore();
+  }
+
+  /**
+   * Whether a label along this bisector would stand upside down on the wheel as the dialog opens
+   * (turned by a quarter turn back, sector 0 under the pointer): so on the left half of it.
+   */
+  private readsUpsideDown(bisector: number): boolean {
+    return Math.cos(bisector - this.PI / 2) < -1e-9;
   }
 
   /** Shows the wheel at `ang`: sector 0 starts under the pointer at angle 0. */

@@ -453,7 +453,14 @@ type Call = [name: string, ...args: unknown[]];
 /** A 2-D context that writes down every call and every style it is given, in order. */
 export class FakeDrawingContext implements DrawingContext {
   calls: Call[] = [];
-  private styles = { fillStyle: '', strokeStyle: '', lineWidth: 1, font: '10px sans-serif', textAlign: 'start' as CanvasTextAlign };
+  private styles = {
+    fillStyle: '',
+    strokeStyle: '',
+    lineWidth: 1,
+    lineJoin: 'miter' as CanvasLineJoin,
+    font: '10px sans-serif',
+    textAlign: 'start' as CanvasTextAlign,
+  };
   get fillStyle() {
     return this.styles.fillStyle;
   }
@@ -474,6 +481,13 @@ export class FakeDrawingContext implements DrawingContext {
   set lineWidth(value: number) {
     this.calls.push(['lineWidth', value]);
     this.styles.lineWidth = value;
+  }
+  get lineJoin() {
+    return this.styles.lineJoin;
+  }
+  set lineJoin(value: CanvasLineJoin) {
+    this.calls.push(['lineJoin', value]);
+    this.styles.lineJoin = value;
   }
   get font() {
     return this.styles.font;
@@ -518,6 +532,14 @@ export class FakeDrawingContext implements DrawingContext {
   }
   rotate(angle: number) {
     this.calls.push(['rotate', angle]);
+  }
+  strokeText(text: string, x: number, y: number) {
+    this.calls.push(['strokeText', text, x, y]);
+  }
+  /** Digits of the font's size: each a little over half the size wide, their ink 0.7 of it tall. */
+  measureText(text: string) {
+    const size = parseFloat(this.styles.font);
+    return { width: text.length * size * 0.56, actualBoundingBoxAscent: size * 0.7, actualBoundingBoxDescent: 0 };
   }
   fillText(text: string, x: number, y: number) {
     this.calls.push(['fillText', text, x, y]);

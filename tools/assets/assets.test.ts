@@ -199,6 +199,21 @@ describe('pictures', () => {
     }
   });
 
+  it('no interface picture is cut by its frame: the outermost rows and columns hold no ink', async () => {
+    const sharp = (await import('sharp')).default;
+    for (const target of Object.keys(IMAGES)) {
+      const { data, info } = await sharp(read(join('assets', target)))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const alpha = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+      const edge: number[] = [];
+      for (let k = 0; k < info.width; k++) edge.push(alpha(k, 0), alpha(k, info.height - 1));
+      for (let k = 0; k < info.height; k++) edge.push(alpha(0, k), alpha(info.width - 1, k));
+      expect(Math.max(...edge), `${target}: ink on its edge`).toBe(0);
+    }
+  });
+
   it.each(Object.keys(IMAGES).concat(Object.keys(ICONS)))('%s is what its SVG source renders to', async (target) => {
     const raw = renderSvg(readFileSync(sourceFor(target)), { ...IMAGES, ...ICONS }[target]!);
     const { png } = await encodePng(raw);

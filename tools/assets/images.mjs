@@ -9,7 +9,7 @@ import { svgToPngFile } from './lib/render.mjs';
 
 // Width in pixels of each picture, from where it is shown (points on a 390-point screen, x3).
 export const IMAGES = {
-  'imgs/coins.png': 96, // header balance and shop rows, about 32 pt
+  'imgs/coins.png': 240, // header balance, and shop rows up to 80 pt for the largest pack
   'imgs/coin.png': 72, // inside the "Watch ad" button, about 24 pt
   'imgs/reset.png': 144, // keyboard key, 12 % of the width; category button
   'imgs/hint.png': 144, // keyboard key

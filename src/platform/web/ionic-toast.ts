@@ -25,13 +25,20 @@ export class IonicToastPresenter implements ToastPresenter {
     // Shown, a toast is moved to the end of the app by Ionic: the newest message is the last toast.
     const toast = this.spare.pop() ?? this.make();
     // At the bottom, but above the keys where a screen has them, while no dialog is open: the
-    // message never lies over the key the player needs next.
-    const anchor = document.querySelector('[aria-modal="true"]') ? null : document.querySelector<HTMLElement>('[data-toast-anchor]');
+    // message never lies over the key the player needs next. Over a dialog it keeps clear of the
+    // dialog's panel.
+    const dialog = document.querySelector<HTMLElement>('[aria-modal="true"]');
+    const anchor = dialog ? null : document.querySelector<HTMLElement>('[data-toast-anchor]');
+    const place = dialog ? placeBeside(dialog) : { position: options.position, start: null, end: null };
+    setOrClear(toast, '--start', place.start);
+    setOrClear(toast, '--end', place.end);
+    // placed between two edges, it keeps to its text's width there rather than filling the strip
+    setOrClear(toast, '--width', place.start === null ? null : 'fit-content');
     Object.assign(toast, {
       positionAnchor: anchor ?? undefined,
       message: options.message,
       duration: options.duration,
-      position: options.position,
+      position: place.position,
       cssClass: `toast-${options.cssClass}`,
       animated: !prefersReducedMotion(),
     });
@@ -63,4 +70,44 @@ export class IonicToastPresenter implements ToastPresenter {
     });
     return this.code;
   }
+}
+
+/** The height a toast of two lines takes, with its margin. */
+const toastRoom = 84;
+/** The narrowest strip beside a dialog a toast can be read in. */
+const sideRoom = 150;
+const gap = 8;
+
+/**
+ * Where a toast goes while a dialog is open: under the panel where there is room for it, else
+ * over it, else in the wider strip beside it (a phone on its side, where the panel takes the
+ * height), else over the panel's header, which holds no control but the close button. The
+ * panel's layout box is read, not its drawn one, which is smaller while it zooms in.
+ */
+function placeBeside(panel: HTMLElement): { position: 'top' | 'bottom'; start: string | null; end: string | null } {
+  const frame = panel.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  // the close button stands out of the panel's corner
+  const top = frame.top + panel.offsetTop - 16;
+  const bottom = frame.top + panel.offsetTop + panel.offsetHeight;
+  const left = frame.left + panel.offsetLeft - 14;
+  const right = frame.left + panel.offsetLeft + panel.offsetWidth + 14;
+  const below = window.innerHeight - bottom;
+  if (below >= toastRoom) return { position: 'bottom', start: null, end: null };
+  if (top >= toastRoom) return { position: 'top', start: null, end: null };
+  const leftRoom = left;
+  const rightRoom = window.innerWidth - right;
+  if (Math.max(leftRoom, rightRoom) >= sideRoom) {
+    return rightRoom >= leftRoom
+      ? { position: 'bottom', start: `${Math.ceil(right + gap)}px`, end: `${gap}px` }
+      : { position: 'bottom', start: `${gap}px`, end: `${Math.ceil(window.innerWidth - left + gap)}px` };
+  }
+  // no room round it: over the panel's header, left of its close button, above every row
+  const close = panel.querySelector<HTMLElement>('.dialog-close');
+  const closeLeft = close ? frame.left + panel.offsetLeft + close.offsetLeft : window.innerWidth;
+  return { position: 'top', start: `${gap}px`, end: `${Math.ceil(window.innerWidth - closeLeft + gap)}px` };
+}
+
+function setOrClear(toast: HTMLElement, property: string, value: string | null): void {
+  if (value === null) toast.style.removeProperty(property);
+  else toast.style.setProperty(property, value);
 }
