@@ -25,3 +25,9 @@ export function packDigits(id: string): string {
 export function coinProductById(id: string): CoinProduct | null {
   return coinProducts.find((p) => p.id === id) ?? null;
 }
+
+/** The one purchase that is not coins: it turns the interstitial ads off for good. Bought once, kept. */
+export const removeAdsId = 'remove_ads';
+
+/** The products the player buys once and owns: the store keeps them, and restores them on a new phone. */
+export const ownedProductIds: readonly string[] = [removeAdsId];
