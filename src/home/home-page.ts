@@ -1,5 +1,5 @@
 import type { CategoryTag, ColorName } from '../data/categories';
-import { dailyReminder, dailyReminderId } from '../data/daily-reminder';
+import { dailyReminder } from '../data/daily-reminder';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, BillingProduct, Clock, Navigator, Registration, ShareSheet, WheelSurface } from '../platform/ports';
 import type { Animation } from '../services/animation';
@@ -8,7 +8,7 @@ import { deepCopy } from '../services/deep-copy';
 import { Timers } from '../services/delay';
 import { DialogController, type DialogTimes } from '../services/dialog-controller';
 import type { Notification } from '../services/notification';
-import { localMidnight } from '../services/player-record';
+import { localMidnight, type ThemeChoice } from '../services/player-record';
 import type { PuzzleData } from '../services/puzzle-data';
 import { ScreenLinks } from '../services/screen-links';
 import type { Settings } from '../services/settings';
@@ -16,6 +16,7 @@ import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Wheel } from '../services/wheel';
 import type { Toast } from '../services/toast';
+import { scheduleReminder, switchReminder } from './reminder';
 import { clearedLabel, levelLabel, resetQuestion } from './texts';
 
 export const playDelay = 180;
@@ -48,13 +49,15 @@ export interface HomePageServices {
   toast: Toast;
 }
 
-type DialogName = 'store' | 'games' | 'spin';
+type DialogName = 'store' | 'games' | 'spin' | 'settings';
 
 /** The home screen: the categories and their progress, the shop, the promoted games and the lucky spin. */
 export class HomePage {
   isStore = false;
   isFeaturedGames = false;
   isDailyReward = false;
+  /** The settings dialog is shown. */
+  isSettings = false;
   rewardSpinSubscription: Registration | null = null;
   subscription: Registration | null = null;
 
@@ -122,6 +125,7 @@ export class HomePage {
     this.dialogs.clear();
     this.isStore = false;
     this.isFeaturedGames = false;
+    this.isSettings = false;
     if (this.isDailyReward) {
       this.isDailyReward = false;
       this.services.wheel.cancelAnimation();
@@ -138,7 +142,7 @@ export class HomePage {
    * payouts stay subscribed; they are dropped only when the game really ends.
    */
   backButton(): void {
-    if (this.isStore || this.isFeaturedGames || this.isDailyReward) return;
+    if (this.isStore || this.isFeaturedGames || this.isDailyReward || this.isSettings) return;
     if (!this.services.shell.exitKeepsRunning) this.services.coinStore.unsubscribe();
     this.services.shell.exitApp();
   }
@@ -395,13 +399,66 @@ export class HomePage {
     if (days <= 0) return;
     void settings.grantDailySpin(localMidnight(now));
     void this.timers.wait(dailyOpenDelay).then(() => this.openDailyReward(false));
-    this.services.notification.cancelNotification(dailyReminderId).then(
-      () => this.dailyRewardNotification(),
-      () => undefined, // the next grant tries again
-    );
+    // Switched off in the settings: the player wants no reminder, so none is scheduled.
+    if (settings.reminder) scheduleReminder(this.services.notification);
   }
 
   dailyRewardNotification(): void {
     this.services.notification.scheduleNotification(deepCopy(dailyReminder));
+  }
+
+  // ---- the settings dialog ----
+
+  async openSettings(): Promise<void> {
+    this.playSound('tap');
+    await this.timers.wait(dialogOpenDelay);
+    if (this.isSettings) return;
+    this.isSettings = true;
+    this.animateIn();
+  }
+
+  async closeSettings(): Promise<void> {
+    await this.dialogs.closeOnce(
+      'settings',
+      () => this.playSound('close'),
+      () => {
+        this.isSettings = false;
+      },
+    );
+  }
+
+  /** A settings dialog on its way out takes no taps. */
+  private get isSettingsUp(): boolean {
+    return this.isSettings && !this.dialogs.isClosing('settings');
+  }
+
+  toggleVibration(): void {
+    if (!this.isSettingsUp) return;
+    this.playSound('tap');
+    void this.services.settings.switchVibration();
+  }
+
+  chooseTheme(theme: ThemeChoice): void {
+    if (!this.isSettingsUp) return;
+    this.playSound('tap');
+    void this.services.settings.setTheme(theme);
+  }
+
+  /** The daily reminder's switch; a tap while the phone asks the player for leave does nothing. */
+  async toggleReminder(): Promise<void> {
+    if (!this.isSettingsUp || this.switchingReminder) return;
+    this.switchingReminder = true;
+    this.playSound('tap');
+    try {
+      await switchReminder(this.services);
+    } finally {
+      this.switchingReminder = false;
+    }
+  }
+
+  private switchingReminder = false;
+
+  restorePurchases(): void {
+    if (this.isSettingsUp) void this.services.coinStore.restorePurchases();
   }
 }

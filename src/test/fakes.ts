@@ -451,6 +451,13 @@ export class FakeNotifications implements LocalNotifications {
   holdCancels = false;
   private heldCancels: Array<() => void> = [];
 
+  /** What the player answers when asked for leave to notify; undefined: the phone never asks. */
+  permission: boolean | undefined = undefined;
+  requestPermission?: () => Promise<boolean> = () => {
+    this.calls.push('ask');
+    return Promise.resolve(this.permission ?? true);
+  };
+
   schedule(notification: LocalNotification) {
     this.calls.push(`schedule ${notification.id}`);
     this.scheduled.push(notification);
