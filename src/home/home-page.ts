@@ -461,4 +461,10 @@ export class HomePage {
   restorePurchases(): void {
     if (this.isSettingsUp) void this.services.coinStore.restorePurchases();
   }
+
+  /** Remove Ads bought from the settings, as from the coins store. */
+  buyRemoveAds(): void {
+    const product = this.services.coinStore.removeAds;
+    if (this.isSettingsUp && product) void this.services.coinStore.purchase(product);
+  }
 }
