@@ -64,6 +64,8 @@ export class CoinStore {
    * as the app stores take them: a second "Buy" meanwhile does nothing, not even a sound.
    */
   isOrdering = false;
+  /** Remove Ads purchases thanked for in this run. */
+  private readonly thanked = new Set<string>();
   /** Transactions whose credit is being stored right now: a repeated report of one waits for nothing. */
   private readonly approving = new Set<string>();
   /** The waits of the payouts and orders under way: they end with the service. */
@@ -246,10 +248,14 @@ export class CoinStore {
   private async approveRemoveAds(transaction: BillingTransaction): Promise<void> {
     try {
       if (!this.settings.isRead) await this.settings.whenRead();
-      const wasPremium = this.settings.store.premium;
-      const stored = await this.settings.grantPremium();
-      if (!wasPremium) void this.welcomePremium();
-      if (!stored) return;
+      const stored = this.settings.grantPremium();
+      // The store may have listed it as owned a moment before it reports the approval: the thanks
+      // go with the approval, once per purchase.
+      if (!this.thanked.has(transaction.transactionId)) {
+        this.thanked.add(transaction.transactionId);
+        void this.welcomePremium();
+      }
+      if (!(await stored)) return;
       await transaction.finish();
     } catch {
       // Acknowledged the next time the store reports it.

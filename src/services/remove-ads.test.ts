@@ -67,6 +67,18 @@ describe('Remove Ads', () => {
     expect(h.logLines).toEqual(['remove_ads Ordered successfully!']);
   });
 
+  it('owned: the store listing it owned before it reports the approval still thanks the player, once', async () => {
+    void h.coinStore.purchase(h.coinStore.removeAds!);
+    await vi.advanceTimersByTimeAsync(250);
+    h.billing.completeOrder();
+    h.billing.reportOwned(['remove_ads']);
+    await vi.advanceTimersByTimeAsync(0);
+    const transaction = h.billing.approve(h.billing.transaction('GPA.ra', 'remove_ads'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(transaction.finishes).toBe(1);
+    expect(h.toasts.messages()).toEqual(['Ads removed. Thank you!']);
+  });
+
   it('owned: an approval reported again, or already acknowledged, is not acknowledged twice and thanks once', async () => {
     const transaction = await buyRemoveAds();
     h.billing.approve(transaction);
