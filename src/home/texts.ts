@@ -23,7 +23,6 @@ export const categoriesLabel = 'Categories';
 
 // ---- the settings dialog ----
 export const settingsTitle = 'Settings';
-export const settingsLabel = 'Settings';
 export const soundSettingText = 'Sound';
 export const vibrationText = 'Vibration';
 export const themeText = 'Theme';
@@ -31,8 +30,6 @@ export const themeSystemText = 'System';
 export const themeLightText = 'Light';
 export const themeDarkText = 'Dark';
 export const reminderSettingText = 'Daily reminder';
-export const onText = 'On';
-export const offText = 'Off';
 export const restorePurchasesText = 'Restore purchases';
 export const privacySettingText = 'Ads privacy';
 export const creditsTitle = 'Credits and licences';
