@@ -364,7 +364,7 @@ const kinds: Kind[] = [
   {
     name: 'an unknown field',
     stored: patched((r) => {
-      r.theme = 'dark';
+      r.colourScheme = 'dark';
     }),
     expected: keep,
   },

@@ -1,5 +1,5 @@
 import type { CategoryTag, ColorName } from '../data/categories';
-import { dailyReminder } from '../data/daily-reminder';
+import { dailyReminder, dailyReminderId } from '../data/daily-reminder';
 import type { SoundName } from '../data/sounds';
 import type { AppShell, BillingProduct, Clock, Navigator, Registration, ShareSheet, WheelSurface } from '../platform/ports';
 import type { Animation } from '../services/animation';
@@ -16,7 +16,7 @@ import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
 import type { Wheel } from '../services/wheel';
 import type { Toast } from '../services/toast';
-import { scheduleReminder, switchReminder } from './reminder';
+import { switchReminder } from './reminder';
 import { clearedLabel, levelLabel, resetQuestion } from './texts';
 
 export const playDelay = 180;
@@ -400,7 +400,11 @@ export class HomePage {
     void settings.grantDailySpin(localMidnight(now));
     void this.timers.wait(dailyOpenDelay).then(() => this.openDailyReward(false));
     // Switched off in the settings: the player wants no reminder, so none is scheduled.
-    if (settings.reminder) scheduleReminder(this.services.notification);
+    if (!settings.reminder) return;
+    this.services.notification.cancelNotification(dailyReminderId).then(
+      () => this.dailyRewardNotification(),
+      () => undefined, // the next grant tries again
+    );
   }
 
   dailyRewardNotification(): void {
