@@ -14,7 +14,8 @@ test('inside the iOS shell the phone adapters are chosen, on the App Store and i
   expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
   // The App Store's purchase plugin, not Google Play's.
   await called(swift, 'InAppPurchase', 'load');
-  expect(swift.find('InAppPurchase', 'load')[0].options.args).toEqual([Object.keys(appStorePrices)]);
+  // The packs, and Remove Ads, asked of the App Store by the same identifiers.
+  expect(swift.find('InAppPurchase', 'load')[0].options.args).toEqual([[...Object.keys(appStorePrices), 'remove_ads']]);
   expect(swift.find('InAppBillingPlugin', 'init')).toEqual([]);
   await called(swift, 'AdMob', 'prepareRewardVideoAd');
   expect(swift.find('AdMob', 'prepareRewardVideoAd')[0].options.adId).toBe('ca-app-pub-3940256099942544/1712485313');
