@@ -73,6 +73,8 @@ test('each switch says what it is set to, changes it at once, and keeps it after
   await expect.poll(() => rootTheme(page)).toBe('system');
   await dialog.getByRole('switch', { name: 'Vibration' }).click();
   await expect(dialog.getByRole('switch', { name: 'Vibration' })).toHaveText('On');
+  await expect.poll(async () => (await storedRecord(page))?.vibration).toBe(true);
+  await expect.poll(async () => (await storedRecord(page))?.theme).toBe('system');
   await page.reload();
   await expect(page.locator('.home [data-category]').first()).toBeVisible();
   dialog = await openSettings(page);
