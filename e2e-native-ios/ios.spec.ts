@@ -1,6 +1,7 @@
 import { balanceOf, editRecord, homeShown, openStore, type StoredRecord } from '../e2e-native/shell/native-test';
 import { appStorePrices, IOS_CACHE_DIR } from './shell/fake-swift';
 import { called, expect, test } from './shell/ios-test';
+import { recordKey } from '../src/data/storage-names';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -10,11 +11,12 @@ test('inside the iOS shell the phone adapters are chosen, on the App Store and i
   expect(await page.evaluate(() => (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform())).toBe('ios');
   await called(swift, 'Preferences', 'set');
   expect(swift.find('Preferences', 'configure')[0]?.options).toEqual({ group: 'RebusNook' });
-  expect(swift.stored('rebusNookStore')).toMatchObject({ coins: 1000 });
+  expect(swift.stored(recordKey)).toMatchObject({ coins: 1000 });
   expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
   // The App Store's purchase plugin, not Google Play's.
   await called(swift, 'InAppPurchase', 'load');
-  expect(swift.find('InAppPurchase', 'load')[0].options.args).toEqual([Object.keys(appStorePrices)]);
+  // The packs, and Remove Ads, asked of the App Store by the same identifiers.
+  expect(swift.find('InAppPurchase', 'load')[0].options.args).toEqual([[...Object.keys(appStorePrices), 'remove_ads']]);
   expect(swift.find('InAppBillingPlugin', 'init')).toEqual([]);
   await called(swift, 'AdMob', 'prepareRewardVideoAd');
   expect(swift.find('AdMob', 'prepareRewardVideoAd')[0].options.adId).toBe('ca-app-pub-3940256099942544/1712485313');
@@ -93,7 +95,7 @@ test('a purchase is credited and stored before the App Store is told it is finis
   await homeShown(page);
   await called(swift, 'InAppPurchase', 'processPendingTransactions', 2);
   expect(await balanceOf(page)).toBe(3500);
-  expect((swift.stored('rebusNookStore') as StoredRecord).coins).toBe(3500);
+  expect((swift.stored(recordKey) as StoredRecord).coins).toBe(3500);
 });
 
 test('a cancelled App Store sheet credits nothing and says so', async ({ launch, swift, page }) => {

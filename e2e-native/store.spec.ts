@@ -1,13 +1,16 @@
-import { playPrices } from './shell/fake-java';
+import type { Page } from '@playwright/test';
+import { playOwnedPrices, playPrices } from './shell/fake-java';
 import { balanceOf, called, expect, homeShown, openStore, test, type StoredRecord } from './shell/native-test';
 import { recordKey } from '../src/data/storage-names';
+
+type PremiumRecord = StoredRecord & { premium: boolean; premiumFromStore?: boolean };
 
 test('the coins store lists the packs with the prices Google Play gives', async ({ launch, java, page }) => {
   await launch();
   await homeShown(page);
   await called(java, 'InAppBillingPlugin', 'getAvailableProducts');
   const registered = java.find('InAppBillingPlugin', 'getAvailableProducts')[0].options.args as string[][];
-  expect(registered[0]).toEqual(Object.keys(playPrices));
+  expect(registered[0]).toEqual([...Object.keys(playPrices), ...Object.keys(playOwnedPrices)]);
   const store = await openStore(page);
   for (const [id, price] of Object.entries(playPrices)) {
     const amount = id.replace('coins_', '');
@@ -67,4 +70,81 @@ test('a cancelled purchase sheet credits nothing and says so', async ({ launch, 
   expect(await balanceOf(page)).toBe(1000);
   expect(java.find('InAppBillingPlugin', 'consumePurchase')).toHaveLength(0);
   expect(lines.some((line) => line.startsWith('ERROR. Failed to place order.'))).toBe(true);
+});
+
+const removeAdsRow = (page: Page) => page.getByRole('dialog', { name: 'Coins Store' }).locator('[data-product="remove_ads"]');
+
+test('Remove Ads is acknowledged, never consumed, once premium is stored; the row then says it is owned', async ({
+  launch,
+  java,
+  page,
+}) => {
+  await launch();
+  await homeShown(page);
+  await openStore(page);
+  await expect(removeAdsRow(page)).toContainText(playOwnedPrices.remove_ads);
+  await removeAdsRow(page).getByRole('button', { name: 'Buy Remove Ads' }).click();
+  await called(java, 'InAppBillingPlugin', 'buy');
+  expect(java.find('InAppBillingPlugin', 'buy')[0].options.args).toEqual(['remove_ads', expect.anything()]);
+  await called(java, 'InAppBillingPlugin', 'acknowledgePurchase');
+  await expect(removeAdsRow(page)).toContainText('Owned');
+  await expect(page.locator('ion-toast').last()).toContainText('Ads removed. Thank you!');
+  expect(java.find('InAppBillingPlugin', 'consumePurchase')).toHaveLength(0);
+  expect(java.purchases).toEqual([expect.objectContaining({ productId: 'remove_ads', acknowledged: true })]);
+
+  // premium reached Preferences before Google Play was told.
+  const acknowledge = java.indexOf('InAppBillingPlugin', 'acknowledgePurchase');
+  const writesBefore = java.calls.slice(0, acknowledge).filter((c) => c.plugin === 'Preferences' && c.method === 'set');
+  expect(JSON.parse(String(writesBefore.at(-1)!.options.value))).toMatchObject({ premium: true, coins: 1000 });
+
+  // The next start: owned and acknowledged, so nothing is acknowledged again, and it stays.
+  await page.reload();
+  await homeShown(page);
+  await called(java, 'InAppBillingPlugin', 'getPurchases', 2);
+  await openStore(page);
+  await expect(removeAdsRow(page)).toContainText('Owned');
+  expect(java.find('InAppBillingPlugin', 'acknowledgePurchase')).toHaveLength(1);
+  expect((java.stored(recordKey) as PremiumRecord).premium).toBe(true);
+});
+
+test('a new phone with the same account: Remove Ads is restored at start, with nothing acknowledged or consumed', async ({
+  launch,
+  java,
+  page,
+}) => {
+  java.ownAlready('remove_ads');
+  await launch();
+  await homeShown(page);
+  await expect.poll(() => (java.stored(recordKey) as PremiumRecord | undefined)?.premium).toBe(true);
+  await openStore(page);
+  await expect(removeAdsRow(page)).toContainText('Owned');
+  expect(java.find('InAppBillingPlugin', 'acknowledgePurchase')).toHaveLength(0);
+  expect(java.find('InAppBillingPlugin', 'consumePurchase')).toHaveLength(0);
+});
+
+test('a refund takes Remove Ads back: at the next start, or when the player restores purchases', async ({ launch, java, page }) => {
+  java.ownAlready('remove_ads');
+  await launch();
+  await homeShown(page);
+  await expect.poll(() => (java.stored(recordKey) as PremiumRecord | undefined)?.premium).toBe(true);
+
+  // Refunded while the game runs: Restore purchases asks Google Play, which no longer lists it.
+  java.refund('remove_ads');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByRole('dialog', { name: 'Settings' });
+  await expect(settings.locator('[data-product="remove_ads"]')).toContainText('Owned');
+  await settings.getByRole('button', { name: 'Restore purchases' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('No purchases to restore');
+  await expect(settings.locator('[data-product="remove_ads"]')).toContainText(playOwnedPrices.remove_ads);
+  await expect.poll(() => (java.stored(recordKey) as PremiumRecord).premium).toBe(false);
+
+  // Bought again, then refunded while the game is closed: the next start takes it back.
+  java.ownAlready('remove_ads');
+  await page.reload();
+  await homeShown(page);
+  await expect.poll(() => (java.stored(recordKey) as PremiumRecord).premium).toBe(true);
+  java.refund('remove_ads');
+  await page.reload();
+  await homeShown(page);
+  await expect.poll(() => (java.stored(recordKey) as PremiumRecord).premium).toBe(false);
 });

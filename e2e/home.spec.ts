@@ -231,7 +231,8 @@ test('walks the home screen: More Games with its 27 games, the coins store, shar
   const store = page.getByRole('dialog', { name: 'Coins Store' });
   await expect(store).toContainText('200 free coins');
   await expect(store).toContainText('Watch rewarded Ad');
-  await expect(store.getByRole('button', { name: /^Buy/ })).toHaveCount(8);
+  await expect(store.getByRole('button', { name: /^Buy \d+ Coins$/ })).toHaveCount(8);
+  await expect(store.getByRole('button', { name: 'Buy Remove Ads' })).toHaveCount(1);
   await store.getByRole('button', { name: 'Watch' }).click();
   await expect(lastToast(page)).toHaveJSProperty('message', 'Video is not available at this time');
   await store.getByRole('button', { name: 'Close' }).click();

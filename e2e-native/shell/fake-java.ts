@@ -38,6 +38,11 @@ export const playPrices: Record<string, string> = {
   coins_50000: '49,99 €',
 };
 
+/** What Google Play sells besides the packs: Remove Ads, bought once and kept. */
+export const playOwnedPrices: Record<string, string> = {
+  remove_ads: '2,99 €',
+};
+
 // Cordova's PluginResult.Status and the purchase plugin's error codes (cc.fovea.Constants).
 const OK = 1;
 const ERROR = 9;
@@ -88,7 +93,7 @@ export class FakeJava {
   readonly preferences = new Map<string, Map<string, string>>();
   /** Files written into the app's storage, by absolute path. */
   readonly files = new Map<string, Buffer>();
-  /** Purchases Google Play holds for the player that the game has not consumed yet. */
+  /** Purchases Google Play holds for the player: packs not consumed yet, and what the player owns. */
   purchases: Purchase[] = [];
   /** JavaScript errors the page reported to the bridge. */
   readonly jsErrors: string[] = [];
@@ -492,15 +497,16 @@ export class FakeJava {
       case 'getAvailableProducts': {
         const ids = (args[0] as string[] | null) ?? [];
         const products = ids
-          .filter((id) => id in playPrices)
+          .filter((id) => id in playPrices || id in playOwnedPrices)
           .map((id) => {
             const amount = id.replace('coins_', '');
-            const price = playPrices[id];
+            const price = playPrices[id] ?? playOwnedPrices[id];
+            const name = id in playPrices ? `${amount} Coins` : 'Remove Ads';
             return {
               productId: id,
-              title: `${amount} Coins (Rebus Nook)`,
-              name: `${amount} Coins`,
-              description: `${amount} coins to spend on hints`,
+              title: `${name} (Rebus Nook)`,
+              name,
+              description: id in playPrices ? `${amount} coins to spend on hints` : 'No more ads between levels',
               product_type: 'inapp',
               product_format: 'v11.0',
               formatted_price: price,
@@ -584,5 +590,22 @@ export class FakeJava {
   /** The product of the latest purchase sheet opened. */
   get lastOrdered(): string | null {
     return this.pendingBuy;
+  }
+
+  /** The account bought the product on another phone, and it was acknowledged there. */
+  ownAlready(productId: string): void {
+    this.orders++;
+    this.purchases.push({
+      orderId: `GPA.3372-5512-8846-${String(10000 + this.orders)}`,
+      productId,
+      purchaseToken: `token-${this.orders}-${productId}`,
+      purchaseTime: Date.now() - 86_400_000,
+      acknowledged: true,
+    });
+  }
+
+  /** Google Play refunds (or revokes) the purchase: it is gone from the account's purchases. */
+  refund(productId: string): void {
+    this.purchases = this.purchases.filter((p) => p.productId !== productId);
   }
 }

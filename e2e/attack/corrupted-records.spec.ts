@@ -370,7 +370,7 @@ const kinds: Kind[] = [
   {
     name: 'an unknown field',
     stored: patched((r) => {
-      r.theme = 'dark';
+      r.colourScheme = 'dark';
     }),
     expected: keep,
   },
@@ -649,6 +649,101 @@ test.describe('a stored record of every wrong kind', () => {
       expect(problems).toEqual([]);
       figures.kept = 1;
       report();
+    });
+  }
+});
+
+// The settings dialog's values: each one damaged reads as its default (what the dialog shows, and
+// what the game does), and the rest of the record, the other settings included, is kept.
+const settingsOf = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-setting]')].map((el) => [
+        el.getAttribute('data-setting'),
+        el.getAttribute('role') === 'switch'
+          ? el.getAttribute('aria-checked')
+          : el.querySelector('[aria-pressed="true"]')?.getAttribute('data-theme-choice'),
+      ]),
+    ),
+  );
+
+const chosen = { vibration: false, theme: 'dark', reminder: false };
+/** Stands for a value nested thousands of levels deep, put into the stored text as text. */
+const deepMark = '<deep>';
+const shown = { sound: 'false', vibration: 'false', theme: 'dark', reminder: 'false' };
+const settingsKinds: Array<{ name: string; damage: Json; shows: Record<string, string>; kept: Json }> = [
+  {
+    name: 'vibration as text',
+    damage: { vibration: 'no' },
+    shows: { ...shown, vibration: 'true' },
+    kept: { theme: 'dark', reminder: false },
+  },
+  { name: 'vibration null', damage: { vibration: null }, shows: { ...shown, vibration: 'true' }, kept: { theme: 'dark', reminder: false } },
+  {
+    name: 'theme unknown',
+    damage: { theme: 'midnight' },
+    shows: { ...shown, theme: 'system' },
+    kept: { vibration: false, reminder: false },
+  },
+  {
+    name: 'theme a megabyte string',
+    damage: { theme: megabyte },
+    shows: { ...shown, theme: 'system' },
+    kept: { vibration: false, reminder: false },
+  },
+  {
+    name: 'theme nested deep',
+    damage: { theme: deepMark },
+    shows: { ...shown, theme: 'system' },
+    kept: { vibration: false, reminder: false },
+  },
+  {
+    name: 'reminder as a number',
+    damage: { reminder: 0 },
+    shows: { ...shown, reminder: 'true' },
+    kept: { vibration: false, theme: 'dark' },
+  },
+  {
+    name: 'reminder a list',
+    damage: { reminder: [false] },
+    shows: { ...shown, reminder: 'true' },
+    kept: { vibration: false, theme: 'dark' },
+  },
+];
+
+test.describe('a stored record with a damaged setting', () => {
+  test.beforeEach(async ({ page }) => {
+    await simulate(page, 'adsFail,billingMs=50');
+  });
+
+  for (const kind of settingsKinds) {
+    test(`shows and keeps its default, and every other field as stored: ${kind.name}`, async ({ page }) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      await page.goto('/home');
+      await expect(page.locator('.home [data-category="Two"]')).toBeVisible();
+      const good = valid(await todayMidnight(page));
+      await writeStoredText(page, JSON.stringify({ ...good, ...chosen, ...kind.damage }).replace(`"${deepMark}"`, nested(10_000)));
+      await page.reload();
+      await expect(page.locator('.home [data-balance]')).toHaveText(String(good.coins));
+
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+      expect(await settingsOf(page)).toEqual(kind.shows);
+      // The theme that shows is the one the record holds: a damaged one leaves the system's.
+      expect(await page.evaluate(() => document.documentElement.dataset.theme ?? 'system')).toBe(kind.shows.theme);
+
+      // A write (the sound switched on and off again) carries the record back whole.
+      const sound = page.getByRole('switch', { name: 'Sound' });
+      await sound.click();
+      await expect(sound).toHaveText('On');
+      await sound.click();
+      await expect(sound).toHaveText('Off');
+      await expect.poll(async () => (await readStoredRecord(page)).sound).toBe(false);
+      const stored = (await readStoredRecord(page)) as unknown as Json;
+      expect(stored).toMatchObject({ ...good, ...kind.kept });
+      for (const field of Object.keys(kind.damage)) expect(stored).not.toHaveProperty(field);
+      expect(problems).toEqual([]);
     });
   }
 });

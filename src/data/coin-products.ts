@@ -81,3 +81,9 @@ export function packPictureScale(id: string, listed: ReadonlyArray<{ readonly id
   if (rank < 0 || amounts.length < 2) return 1;
   return 0.6 + (0.4 * rank) / (amounts.length - 1);
 }
+
+/** The one purchase that is not coins: it turns the interstitial ads off for good. Bought once, kept. */
+export const removeAdsId = 'remove_ads';
+
+/** The products the player buys once and owns: the store keeps them, and restores them on a new phone. */
+export const ownedProductIds: readonly string[] = [removeAdsId];

@@ -32,6 +32,12 @@ export const buyButton = 'Buy';
 /** On the pack that gives the most coins for its price. */
 export const bestValueBadge = 'Best value';
 export const buyLabel = (digits: string) => `${buyButton} ${packTitle(digits)}`;
+/** Remove Ads' row: the one thing the store sells that is not coins. */
+export const removeAdsTitle = 'Remove Ads';
+export const removeAdsSubtitle = 'No more ads between levels';
+export const removeAdsBuyLabel = `${buyButton} ${removeAdsTitle}`;
+/** Where Remove Ads is bought already: nothing to buy. */
+export const ownedText = 'Owned';
 /** Read before the number: the balance shown in the coins store. */
 export const balanceLabel = 'Coins';
 
@@ -42,6 +48,11 @@ export const coinsRewardedText = (amount: number) => `+${amount} coins rewarded!
 export const coinsAddedText = (amount: number) => `+${amount} coins added!`;
 export const purchasedText = (amount: number) => `You have purchased ${amount} coins!`;
 export const orderCanceledText = 'Order canceled!';
+export const adsRemovedText = 'Ads removed. Thank you!';
+/** What "Restore purchases" found. */
+export const restoredText = 'Remove Ads restored: no more ads!';
+export const nothingToRestoreText = 'No purchases to restore';
+export const restoreFailedText = "Couldn't reach the store. Try again later";
 
 // ---- the yes/no confirmation ----
 export const confirmYes = 'Yes';

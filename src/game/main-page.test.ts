@@ -211,22 +211,30 @@ describe('MainPage: judging the row', () => {
 });
 
 describe('MainPage: touch feedback', () => {
+  const all = ['tick', 'tick', 'tick', 'tick', 'tick', 'tick', 'warning', 'tick', 'success'];
   it.each([
-    { sound: true, felt: ['tick', 'tick', 'tick', 'tick', 'tick', 'tick', 'warning', 'tick', 'success'] },
-    { sound: false, felt: [] },
-  ])('a tick per letter tapped, a warning for a wrong row, success for a win; sound on: $sound', async ({ sound, felt }) => {
-    h.record.categories.Two.index = 1; // HOT:DOG
-    h.record.sound = sound;
-    const page = openScreen();
-    tapLetters(page, 'HOTDO');
-    page.check(page.puzzle.letters.findIndex((l, k) => l && l !== 'G' && k !== 16 && k !== 23));
-    await after(matchCheckDelay);
-    page.uncheck(6);
-    tapLetters(page, 'G');
-    await after(matchCheckDelay);
-    expect(page.puzzle.correct).toBe(true);
-    expect(h.haptics.felt).toEqual(felt);
-  });
+    { sound: true, vibration: undefined, felt: all },
+    { sound: false, vibration: undefined, felt: all },
+    { sound: true, vibration: false, felt: [] },
+    { sound: false, vibration: false, felt: [] },
+    { sound: false, vibration: true, felt: all },
+  ])(
+    'a tick per letter tapped, a warning for a wrong row, success for a win; sound $sound, vibration $vibration',
+    async ({ sound, vibration, felt }) => {
+      h.record.categories.Two.index = 1; // HOT:DOG
+      h.record.sound = sound;
+      if (vibration !== undefined) h.record.vibration = vibration;
+      const page = openScreen();
+      tapLetters(page, 'HOTDO');
+      page.check(page.puzzle.letters.findIndex((l, k) => l && l !== 'G' && k !== 16 && k !== 23));
+      await after(matchCheckDelay);
+      page.uncheck(6);
+      tapLetters(page, 'G');
+      await after(matchCheckDelay);
+      expect(page.puzzle.correct).toBe(true);
+      expect(h.haptics.felt).toEqual(felt);
+    },
+  );
 });
 
 describe('MainPage: a win and the next level', () => {

@@ -439,8 +439,8 @@ export class MainPage implements HintScreen, LevelScreen {
     this.services.audio.play(name);
   }
 
-  /** The phone's touch feedback goes with the sound switch: a player who silences the game gets no buzz either. */
+  /** The phone's touch feedback has its own switch: a player may silence the game and keep the buzz, or the other way round. */
   feel(kind: 'tick' | 'success' | 'warning'): void {
-    if (this.services.settings.store.sound) this.services.haptics[kind]();
+    if (this.services.settings.vibration) this.services.haptics[kind]();
   }
 }

@@ -3,6 +3,7 @@ export const homeDialogs = {
   coinsStore: () => import('../ui/CoinsStoreDialog.vue'),
   featuredGames: () => import('./FeaturedGamesDialog.vue'),
   luckySpin: () => import('./LuckySpinDialog.vue'),
+  settings: () => import('./SettingsDialog.vue'),
 };
 
 /** Fetches every home dialog ahead of its first opening. */

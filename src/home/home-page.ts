@@ -9,6 +9,7 @@ import { deepCopy } from '../lib/deep-copy';
 import { Timers } from '../lib/timers';
 import { DialogController, type DialogTimes } from '../shared/dialog-controller';
 import type { Notification } from '../services/notification';
+import type { ThemeChoice } from '../services/player-record';
 import type { PuzzleData } from '../services/puzzle-data';
 import { ScreenLinks } from '../shared/screen-links';
 import type { Settings } from '../services/settings';
@@ -18,6 +19,7 @@ import type { Wheel } from '../services/wheel';
 import type { Toast } from '../services/toast';
 import { dailyGrant } from './daily-grant';
 import { LuckySpin } from './lucky-spin';
+import { switchReminder } from './reminder';
 import { clearedLabel, levelLabel, resetQuestion } from './texts';
 
 export const playDelay = 180;
@@ -52,7 +54,7 @@ export interface HomePageServices {
   toast: Toast;
 }
 
-type DialogName = 'store' | 'games' | 'spin';
+type DialogName = 'store' | 'games' | 'spin' | 'settings';
 
 /** The home screen: the categories and their progress, the shop, the promoted games and the lucky spin. */
 export class HomePage {
@@ -96,6 +98,11 @@ export class HomePage {
 
   get isDailyReward(): boolean {
     return this.dialogs.isOpen('spin');
+  }
+
+  /** The settings dialog is shown. */
+  get isSettings(): boolean {
+    return this.dialogs.isOpen('settings');
   }
 
   /** The home screen is shown (entered and not left). */
@@ -286,6 +293,8 @@ export class HomePage {
     if (midnight === null) return;
     void settings.grantDailySpin(midnight);
     void this.timers.wait(dailyOpenDelay).then(() => this.openDailyReward(false));
+    // Switched off in the settings: the player wants no reminder, so none is scheduled.
+    if (!settings.reminder) return;
     this.services.notification.cancelNotification(dailyReminderId).then(
       () => this.dailyRewardNotification(),
       () => undefined, // the next grant tries again
@@ -294,5 +303,56 @@ export class HomePage {
 
   dailyRewardNotification(): void {
     this.services.notification.scheduleNotification(deepCopy(dailyReminder));
+  }
+
+  // ---- the settings dialog ----
+
+  async openSettings(): Promise<void> {
+    await this.dialogs.open('settings', dialogOpenDelay, () => this.playSound('tap'));
+  }
+
+  async closeSettings(): Promise<void> {
+    await this.dialogs.closeOnce('settings', () => this.playSound('close'));
+  }
+
+  /** A settings dialog on its way out takes no taps. */
+  private get isSettingsUp(): boolean {
+    return this.isSettings && !this.dialogs.isClosing('settings');
+  }
+
+  toggleVibration(): void {
+    if (!this.isSettingsUp) return;
+    this.playSound('tap');
+    void this.services.settings.switchVibration();
+  }
+
+  chooseTheme(theme: ThemeChoice): void {
+    if (!this.isSettingsUp) return;
+    this.playSound('tap');
+    void this.services.settings.setTheme(theme);
+  }
+
+  /** The daily reminder's switch; a tap while the phone asks the player for leave does nothing. */
+  async toggleReminder(): Promise<void> {
+    if (!this.isSettingsUp || this.switchingReminder) return;
+    this.switchingReminder = true;
+    this.playSound('tap');
+    try {
+      await switchReminder(this.services);
+    } finally {
+      this.switchingReminder = false;
+    }
+  }
+
+  private switchingReminder = false;
+
+  restorePurchases(): void {
+    if (this.isSettingsUp) void this.services.coinStore.restorePurchases();
+  }
+
+  /** Remove Ads bought from the settings, as from the coins store. */
+  buyRemoveAds(): void {
+    const product = this.services.coinStore.removeAds;
+    if (this.isSettingsUp && product) void this.services.coinStore.purchase(product);
   }
 }

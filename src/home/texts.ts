@@ -22,3 +22,18 @@ export const privacyChoicesText = 'Privacy choices';
 export const creditLine = 'Emoji graphics: Twemoji, CC BY 4.0, by Twitter, Inc and other contributors';
 export const logoText = 'Rebus Nook';
 export const categoriesLabel = 'Categories';
+
+// ---- the settings dialog ----
+export const settingsTitle = 'Settings';
+export const soundSettingText = 'Sound';
+export const vibrationText = 'Vibration';
+export const themeText = 'Theme';
+export const themeSystemText = 'System';
+export const themeLightText = 'Light';
+export const themeDarkText = 'Dark';
+export const reminderSettingText = 'Daily reminder';
+export const restorePurchasesText = 'Restore purchases';
+export const privacySettingText = 'Ads privacy';
+export const creditsTitle = 'Credits and licences';
+/** The reminder was switched on, and the phone does not let the game notify. */
+export const notificationsRefusedText = "Notifications are off for Rebus Nook in your phone's settings";

@@ -118,10 +118,13 @@ export interface Navigator {
 /** A system clock, so tests can set the day. */
 export type Clock = () => number;
 
-/** How a product is set up in the store: every coin pack is a consumable, on whichever store the shell has. */
+/**
+ * How a product is set up in the store, on whichever store the shell has: every coin pack is a
+ * consumable (used up, so it can be bought again); Remove Ads is a non-consumable (owned for good).
+ */
 export interface BillingRegistration {
   id: string;
-  type: 'consumable';
+  type: 'consumable' | 'non consumable';
 }
 
 /** A product as the store lists it once it is ready. */
@@ -148,7 +151,10 @@ export interface BillingTransaction {
   readonly productId: string;
   /** True once the purchase has been acknowledged to the store (finished in an earlier step or run). */
   readonly isAcknowledged: boolean;
-  /** Tells the store the coins are delivered; a consumable can then be bought again. */
+  /**
+   * Tells the store the purchase is delivered: a consumable is consumed (it can be bought again), a
+   * non-consumable acknowledged and kept (the store refunds a purchase never acknowledged).
+   */
   finish(): Promise<void>;
 }
 
@@ -166,6 +172,14 @@ export interface Billing {
   getOffer(product: BillingProduct): BillingOffer | undefined;
   /** Shows the store's purchase sheet; completes with nothing when the order went through. */
   order(offer: BillingOffer): Promise<BillingError | undefined>;
+  /**
+   * The action runs each time the store has told which of the registered non-consumables the
+   * player's account owns: once its purchases are loaded at start, whenever they change (a refund
+   * or a revoke takes one away), and after a restore. Only a full answer is reported.
+   */
+  onOwned(action: (productIds: readonly string[]) => void): void;
+  /** Asks the store again for the account's purchases: the non-consumables owned; fails when the store cannot be asked. */
+  restore(): Promise<readonly string[]>;
 }
 
 /** A local notification as the game hands it to the phone, field for field. */
@@ -187,6 +201,11 @@ export interface LocalNotifications {
   schedule(notification: LocalNotification): void;
   /** Cancels the notification with that identifier; completes once it is cancelled. */
   cancel(id: number): Promise<void>;
+  /**
+   * Asks the player for leave to show notifications where the phone wants it asked; true when they
+   * may be shown. Platforms without the question have no such method.
+   */
+  requestPermission?(): Promise<boolean>;
 }
 
 /** The part of a 2-D canvas context that the prize wheel draws with. */

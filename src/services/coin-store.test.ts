@@ -143,23 +143,25 @@ describe('CoinStore: rewarded videos and the wheel', () => {
 });
 
 describe('CoinStore: the coin shop', () => {
-  it("registers the eight packs as consumables of the shell's store, connects once, and shows them once the store is ready", () => {
-    expect(h.billing.registered.map((r) => r.id)).toEqual([
-      'coins_300',
-      'coins_750',
-      'coins_1500',
-      'coins_2500',
-      'coins_4500',
-      'coins_10000',
-      'coins_25000',
-      'coins_50000',
+  it("registers the eight packs as consumables and Remove Ads as a non-consumable of the shell's store, connects once, and shows the packs once the store is ready", () => {
+    expect(h.billing.registered.map((r) => `${r.id} ${r.type}`)).toEqual([
+      'coins_300 consumable',
+      'coins_750 consumable',
+      'coins_1500 consumable',
+      'coins_2500 consumable',
+      'coins_4500 consumable',
+      'coins_10000 consumable',
+      'coins_25000 consumable',
+      'coins_50000 consumable',
+      'remove_ads non consumable',
     ]);
-    expect(h.billing.registered.map((r) => Object.keys(r).sort().join())).toEqual(Array(8).fill('id,type'));
-    expect(new Set(h.billing.registered.map((r) => r.type))).toEqual(new Set(['consumable']));
+    expect(h.billing.registered.map((r) => Object.keys(r).sort().join())).toEqual(Array(9).fill('id,type'));
     expect(h.billing.initialized).toBe(1);
     expect(h.coinStore.coins).toEqual([]);
-    h.billing.becomeReady(prices);
+    h.billing.becomeReady({ ...prices, remove_ads: '$2.99' });
+    // Remove Ads has its own row: the pack rows stay the packs alone.
     expect(h.coinStore.coins.map((p) => `${p.id} ${p.price}`)).toEqual(Object.entries(prices).map(([id, p]) => `${id} ${p}`));
+    expect(h.coinStore.removeAds).toEqual({ id: 'remove_ads', price: '$2.99' });
   });
 
   it('buys a pack: the order 250 ms after the tap, then the approval credits it, stored before it is finished', async () => {

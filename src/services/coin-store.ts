@@ -1,7 +1,17 @@
-import { coinProductById, coinProducts, packDigits } from '../data/coin-products';
+import { coinProductById, coinProducts, ownedProductIds, packDigits, removeAdsId } from '../data/coin-products';
 import { rewardMultiplyer, winRewardAmount } from '../data/level-rewards';
 import type { SoundName } from '../data/sounds';
-import { coinsAddedText, coinsRewardedText, orderCanceledText, purchasedText, videoUnavailableText } from '../data/texts';
+import {
+  adsRemovedText,
+  coinsAddedText,
+  coinsRewardedText,
+  nothingToRestoreText,
+  orderCanceledText,
+  purchasedText,
+  restoredText,
+  restoreFailedText,
+  videoUnavailableText,
+} from '../data/texts';
 import type { AppShell, Billing, BillingError, BillingProduct, BillingTransaction, Registration } from '../platform/ports';
 import { Timers } from '../lib/timers';
 import type { RewardChannelName } from './reward-channel';
@@ -43,6 +53,10 @@ export class CoinStore {
   rewardCoinsSubscription: Registration | null = null;
   /** The packs the store offers, with its localized prices; empty until the store is ready. */
   coins: BillingProduct[] = [];
+  /** Remove Ads as the store offers it, with its price; null until the store is ready, or when it lists none. */
+  removeAds: BillingProduct | null = null;
+  /** "Restore purchases" is asking the store: a second tap meanwhile does nothing. */
+  isRestoring = false;
   /** The pack of the latest "Buy" of this run. A credit never reads it: it goes by the transaction. */
   purchaseAmount: number | null = null;
   /**
@@ -50,6 +64,8 @@ export class CoinStore {
    * as the app stores take them: a second "Buy" meanwhile does nothing, not even a sound.
    */
   isOrdering = false;
+  /** Remove Ads purchases thanked for in this run. */
+  private readonly thanked = new Set<string>();
   /** Transactions whose credit is being stored right now: a repeated report of one waits for nothing. */
   private readonly approving = new Set<string>();
   /** The waits of the payouts and orders under way: they end with the service. */
@@ -146,12 +162,18 @@ export class CoinStore {
 
   registerProducts(): void {
     const billing = this.billing;
-    billing.register(coinProducts.map(({ id }) => ({ id, type: 'consumable' })));
+    billing.register([
+      ...coinProducts.map(({ id }) => ({ id, type: 'consumable' as const })),
+      ...ownedProductIds.map((id) => ({ id, type: 'non consumable' as const })),
+    ]);
     billing.initialize().catch(() => undefined); // no store: the shop shows no packs
     billing.onReady(() => {
-      this.coins = billing.products();
+      const products = billing.products();
+      this.coins = products.filter((p) => coinProductById(p.id));
+      this.removeAds = products.find((p) => p.id === removeAdsId) ?? null;
     });
     billing.onApproved((transaction) => void this.approve(transaction));
+    billing.onOwned((ids) => void this.applyOwned(ids));
   }
 
   async purchase(product: BillingProduct): Promise<void> {
@@ -193,6 +215,7 @@ export class CoinStore {
     const id = transaction.transactionId;
     if (this.approving.has(id)) return;
     this.approving.add(id);
+    if (transaction.productId === removeAdsId) return this.approveRemoveAds(transaction);
     try {
       // A purchase reported as the game starts is credited on top of the stored record, never before it.
       if (!this.settings.isRead) await this.settings.whenRead();
@@ -214,6 +237,68 @@ export class CoinStore {
       // The finish failed: the store reports the transaction again, and it is finished then.
     } finally {
       this.approving.delete(id);
+    }
+  }
+
+  /**
+   * Remove Ads approved: `premium` is stored, and only then is the purchase acknowledged (never
+   * consumed: the player keeps it). Left unacknowledged when the record could not be stored, so the
+   * store reports it again; a failed acknowledgement is tried again when it is.
+   */
+  private async approveRemoveAds(transaction: BillingTransaction): Promise<void> {
+    try {
+      if (!this.settings.isRead) await this.settings.whenRead();
+      const stored = this.settings.grantPremium();
+      // The store may have listed it as owned a moment before it reports the approval: the thanks
+      // go with the approval, once per purchase.
+      if (!this.thanked.has(transaction.transactionId)) {
+        this.thanked.add(transaction.transactionId);
+        void this.welcomePremium();
+      }
+      if (!(await stored)) return;
+      await transaction.finish();
+    } catch {
+      // Acknowledged the next time the store reports it.
+    } finally {
+      this.approving.delete(transaction.transactionId);
+    }
+  }
+
+  private async welcomePremium(): Promise<void> {
+    this.playSound('coins');
+    await this.timers.wait(rewardToastDelay);
+    this.playSound('reward');
+    this.toast.presentToast(adsRemovedText, 'success');
+  }
+
+  /**
+   * The store's answer on what the account owns, at start, on a change and after a restore:
+   * Remove Ads owned sets `premium` (a new phone with the same account keeps it); not owned takes
+   * back a `premium` the store gave, as after a refund or a revoke.
+   */
+  async applyOwned(ids: readonly string[]): Promise<void> {
+    if (!this.settings.isRead) await this.settings.whenRead();
+    if (ids.includes(removeAdsId)) {
+      if (!this.settings.store.premium || !this.settings.store.premiumFromStore) await this.settings.grantPremium();
+    } else {
+      await this.settings.revokePremium();
+    }
+  }
+
+  /** "Restore purchases": asks the store what the account owns and says what it found. */
+  async restorePurchases(): Promise<void> {
+    if (this.isRestoring) return;
+    this.isRestoring = true;
+    this.playSound('tap');
+    try {
+      const ids = await this.billing.restore();
+      await this.applyOwned(ids);
+      if (ids.includes(removeAdsId)) this.toast.presentToast(restoredText, 'success');
+      else this.toast.presentToast(nothingToRestoreText, 'error');
+    } catch {
+      this.toast.presentToast(restoreFailedText, 'error');
+    } finally {
+      this.isRestoring = false;
     }
   }
 

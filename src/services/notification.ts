@@ -13,6 +13,15 @@ export class Notification {
     }
   }
 
+  /** Asks for leave to show notifications where the phone wants it asked; true when they may be shown. */
+  async requestPermission(): Promise<boolean> {
+    try {
+      return (await this.notifications.requestPermission?.()) ?? true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Completes once the notification with that identifier is cancelled; fails when the cancel does. */
   cancelNotification(id: number): Promise<void> {
     try {

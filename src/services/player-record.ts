@@ -43,7 +43,22 @@ export interface PlayerRecord {
    * again. Absent for a player who has not met it yet.
    */
   howToSeen?: boolean;
+  /**
+   * `premium` came from the store (Remove Ads bought or restored), so the store's word can take it
+   * back: a refund or a revoke. A `premium` without it is never cleared. Absent when not bought.
+   */
+  premiumFromStore?: boolean;
+  /** Short vibrations on taps, wins and wrong rows; absent means on. */
+  vibration?: boolean;
+  /** The colours: the system's choice, or always light, or always dark; absent means the system's. */
+  theme?: ThemeChoice;
+  /** The daily reminder of the free spin; absent means on. */
+  reminder?: boolean;
 }
+
+export const themeChoices = ['system', 'light', 'dark'] as const;
+export type ThemeChoice = (typeof themeChoices)[number];
+export const isThemeChoice = (value: unknown): value is ThemeChoice => themeChoices.includes(value as ThemeChoice);
 
 export const startingCoins = 1000;
 /** The most a balance holds: every payout stops there, and a stored balance above it reads as it. */
@@ -152,7 +167,7 @@ const messageLimit = 200;
 export function sanitizeStoredRecord(stored: unknown, sizes: CatalogueSizes): Json | null {
   if (!isRecord(stored)) return null;
   const clean: Json = {};
-  for (const field of ['premium', 'sound', 'dailyReward'] as const) {
+  for (const field of ['premium', 'sound', 'dailyReward', 'premiumFromStore', 'vibration', 'reminder'] as const) {
     const value = own(stored, field);
     if (typeof value === 'boolean') clean[field] = value;
   }
@@ -160,6 +175,8 @@ export function sanitizeStoredRecord(stored: unknown, sizes: CatalogueSizes): Js
     const value = own(stored, field);
     if (isWhole(value)) clean[field] = value;
   }
+  const theme = own(stored, 'theme');
+  if (isThemeChoice(theme)) clean.theme = theme;
   // Kept from before the balance had its top: a win must never take coins away.
   if (typeof clean.coins === 'number') clean.coins = Math.min(clean.coins, maxCoins);
   const categories = own(stored, 'categories');

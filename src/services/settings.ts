@@ -1,7 +1,15 @@
 import { picturesPerPuzzle, type CategoryTag } from '../data/categories';
 import type { Clock, KeyValueStore } from '../platform/ports';
 import { deepCopy } from '../lib/deep-copy';
-import { deepMerge, defaultRecord, isSavedPuzzleOf, maxCoins, sanitizeStoredRecord, type PlayerRecord } from './player-record';
+import {
+  deepMerge,
+  defaultRecord,
+  isSavedPuzzleOf,
+  maxCoins,
+  sanitizeStoredRecord,
+  type PlayerRecord,
+  type ThemeChoice,
+} from './player-record';
 import type { CatalogueEntry, CatalogueSizes, Puzzle } from '../data/puzzle';
 import { recordKey } from '../data/storage-names';
 
@@ -269,6 +277,63 @@ export class Settings {
   useDailySpin(): Promise<boolean> {
     return this.change((record) => {
       record.dailyReward = false;
+    });
+  }
+
+  // ---- the settings dialog ----
+
+  /** Vibrations on taps, wins and wrong rows. */
+  get vibration(): boolean {
+    return this.record.vibration ?? true;
+  }
+
+  switchVibration(): Promise<boolean> {
+    return this.change((record) => {
+      record.vibration = !this.vibration;
+    });
+  }
+
+  get theme(): ThemeChoice {
+    return this.record.theme ?? 'system';
+  }
+
+  setTheme(theme: ThemeChoice): Promise<boolean> {
+    return this.change((record) => {
+      record.theme = theme;
+    });
+  }
+
+  /** The daily reminder of the free spin is wanted. */
+  get reminder(): boolean {
+    return this.record.reminder ?? true;
+  }
+
+  switchReminder(): Promise<boolean> {
+    return this.change((record) => {
+      record.reminder = !this.reminder;
+    });
+  }
+
+  // ---- Remove Ads ----
+
+  /** Remove Ads is bought (or restored): no interstitial from now on, in this run and every later one. */
+  grantPremium(): Promise<boolean> {
+    return this.change((record) => {
+      record.premium = true;
+      record.premiumFromStore = true;
+    });
+  }
+
+  /**
+   * The store no longer reports Remove Ads as owned (refunded or revoked): the interstitials come
+   * back. Only a `premium` the store gave is taken back; false when there was nothing to take.
+   */
+  revokePremium(): Promise<boolean> {
+    if (this.wasRead && !this.record.premiumFromStore) return Promise.resolve(false);
+    return this.change((record) => {
+      if (!record.premiumFromStore) return;
+      record.premium = false;
+      delete record.premiumFromStore;
     });
   }
 

@@ -137,8 +137,12 @@ export class SmartAd {
       this.isInterstitialLoaded = true;
     });
     ad.on('loadFailed', () => retry.failed());
-    ad.on('dismissed', () => ad.load());
-    ad.on('showFailed', () => ad.load());
+    // Once Remove Ads is bought, the interstitial shown last is the last: none is loaded after it.
+    const reload = () => {
+      if (!this.settings.store.premium) ad.load();
+    };
+    ad.on('dismissed', reload);
+    ad.on('showFailed', reload);
   }
 
   /** Ends the service's waits: ads not yet set up stay unset, a video's reload or a load's retry is not asked. */
@@ -151,7 +155,8 @@ export class SmartAd {
     this.rewarded?.show();
   }
 
+  /** Nothing while `premium` is set, also when it was set (Remove Ads bought) after the ads were set up. */
   showInterstitialAd(): void {
-    if (this.isInterstitialLoaded) this.interstitial?.show();
+    if (this.isInterstitialLoaded && !this.settings.store.premium) this.interstitial?.show();
   }
 }

@@ -77,6 +77,7 @@ describe('a stored record that is not what the game wrote', () => {
       'dailyReward',
       'premium',
       'sound',
+      'theme',
       'timestamp',
     ]);
     expect(written.coins).toBe(70);

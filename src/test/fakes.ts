@@ -374,6 +374,11 @@ export class FakeBilling implements Billing {
   private readyActions: Array<() => void> = [];
   private approvedActions: Array<(t: BillingTransaction) => void> = [];
   private pendingOrders: Array<{ resolve: (result: BillingError | undefined) => void; reject: (reason: unknown) => void }> = [];
+  private ownedActions: Array<(ids: readonly string[]) => void> = [];
+  /** What the account owns, as a restore answers it; `restoreFails` makes the store unreachable. */
+  owned: string[] = [];
+  restoreFails = false;
+  restores = 0;
 
   register(products: readonly BillingRegistration[]) {
     this.registered.push(...products);
@@ -418,6 +423,20 @@ export class FakeBilling implements Billing {
     for (const action of this.approvedActions) action(transaction);
     return transaction;
   }
+  onOwned(action: (ids: readonly string[]) => void) {
+    this.ownedActions.push(action);
+  }
+  async restore(): Promise<readonly string[]> {
+    this.restores++;
+    if (this.restoreFails) throw new Error('store unreachable');
+    this.reportOwned(this.owned);
+    return [...this.owned];
+  }
+  /** The store tells what the account owns (its purchases loaded, or changed). */
+  reportOwned(ids: readonly string[]) {
+    this.owned = [...ids];
+    for (const action of this.ownedActions) action([...ids]);
+  }
   transaction(id: string, productId: string, acknowledged = false) {
     return new FakeTransaction(id, productId, acknowledged);
   }
@@ -432,6 +451,13 @@ export class FakeNotifications implements LocalNotifications {
   /** Cancels complete at once unless held; held ones wait for `completeCancels`. */
   holdCancels = false;
   private heldCancels: Array<() => void> = [];
+
+  /** What the player answers when asked for leave to notify; undefined: the phone never asks. */
+  permission: boolean | undefined = undefined;
+  requestPermission?: () => Promise<boolean> = () => {
+    this.calls.push('ask');
+    return Promise.resolve(this.permission ?? true);
+  };
 
   schedule(notification: LocalNotification) {
     this.calls.push(`schedule ${notification.id}`);

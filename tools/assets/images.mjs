@@ -19,6 +19,7 @@ export const IMAGES = {
   'imgs/search.png': 180,
   'imgs/checked.png': 180,
   'imgs/friends.png': 180,
+  'imgs/no_ads.png': 180, // the coins store's Remove Ads row
   'imgs/ad.png': 96, // before "Tap to spin!"
   'imgs/wheel_on.png': 180, // side column, 15 % of the width
   'imgs/wheel_off.png': 180,

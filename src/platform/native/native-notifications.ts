@@ -52,12 +52,17 @@ export class NativeNotifications implements LocalNotifications {
     await Plugin.cancel({ notifications: [{ id }] });
   }
 
-  private async scheduleWhenAllowed(notification: LocalNotification): Promise<void> {
+  /** Android 13 and later, and iOS, ask the player once; a refusal stands until the phone's settings change it. */
+  async requestPermission(): Promise<boolean> {
     let permission = await Plugin.checkPermissions();
     if (permission.display === 'prompt' || permission.display === 'prompt-with-rationale') {
       permission = await Plugin.requestPermissions();
     }
-    if (permission.display !== 'granted') return;
+    return permission.display === 'granted';
+  }
+
+  private async scheduleWhenAllowed(notification: LocalNotification): Promise<void> {
+    if (!(await this.requestPermission())) return;
     if (this.hasChannels) await Plugin.createChannel({ ...reminderChannel });
     const icons = androidIcons[notification.smallIcon];
     // Android shows a notification whether the game is in front or not; iOS follows the app's

@@ -36,7 +36,8 @@ const toProduct = (product: CdvPurchase.Product): BillingProduct => ({ id: produ
  * The store's own `finish` neither waits for Google Play nor reports a failure, so the game could
  * forget a purchase Google Play still holds and credit it again when it is reported anew. The
  * platform's adapter is asked directly: the finish completes once Google Play has consumed the
- * purchase, and fails when it has not.
+ * purchase (a coin pack) or acknowledged it (Remove Ads, which the player keeps), and fails when it
+ * has not.
  */
 async function finishOnStore(transaction: CdvPurchase.Transaction): Promise<void> {
   const adapter = pluginStore()?.getAdapter(transaction.platform);
@@ -67,6 +68,7 @@ export const billingErrorLine = (error: CdvPurchase.IError) => `ERROR. Billing: 
 export class PlayBilling implements Billing {
   private loaded: Promise<Store | null> | null = null;
   private readonly platform: StorePlatform;
+  private registered: BillingRegistration[] = [];
 
   constructor(
     shellPlatform = Capacitor.getPlatform(),
@@ -81,6 +83,7 @@ export class PlayBilling implements Billing {
   }
 
   register(products: readonly BillingRegistration[]): void {
+    this.registered.push(...products);
     void this.plugin().then((store) => {
       store?.error((error) => this.log(billingErrorLine(error)));
       store?.register(products.map((p) => ({ id: p.id, type: p.type as CdvPurchase.ProductType, platform: this.platform })));
@@ -131,5 +134,42 @@ export class PlayBilling implements Billing {
     if (!store) return noStore;
     const error = await store.order((offer as PlayOffer).offer);
     return error ? { code: error.code, message: error.message } : undefined;
+  }
+
+  /**
+   * The plugin's receipts are Google Play's list of the account's purchases, loaded at start and
+   * refreshed since: a purchase refunded or revoked drops out of that list, so it is owned no more.
+   * Nothing is reported before the first list is in, so an unreachable store takes nothing away.
+   */
+  onOwned(action: (productIds: readonly string[]) => void): void {
+    void this.plugin().then((store) => {
+      if (!store) return;
+      let loaded = false;
+      store
+        .when()
+        .receiptsReady(() => {
+          loaded = true;
+          action(this.ownedIds(store));
+        })
+        .receiptUpdated(() => {
+          if (loaded) action(this.ownedIds(store));
+        });
+    });
+  }
+
+  async restore(): Promise<readonly string[]> {
+    const store = await this.plugin();
+    if (!store) throw new Error(noStore.message);
+    const error = await store.restorePurchases();
+    if (error) throw new Error(`${error.code}: ${error.message}`);
+    return this.ownedIds(store);
+  }
+
+  private ownedIds(store: Store): string[] {
+    return this.nonConsumables.filter((id) => store.owned({ id, platform: this.platform }));
+  }
+
+  private get nonConsumables(): string[] {
+    return this.registered.filter((p) => p.type === 'non consumable').map((p) => p.id);
   }
 }

@@ -4,7 +4,9 @@
  * Ads: adsNoStart, adsFail, adLoadMs=N, videoMs=N.
  * Store: billingMs=N (prices arrive), approveMs=N (Buy to approval), finishMs=N, billingFail (every
  * order is declined), billingNoProducts (the store lists no product), billingPending=<product id>
- * (a purchase of that pack left unfinished by an earlier run, reported at start-up).
+ * (a purchase of that pack left unfinished by an earlier run, reported at start-up),
+ * billingOwned=<product id> (the account owns that non-consumable already, as on a new device with
+ * the same account: reported owned at start-up).
  *
  * They exist only in builds made for testing (the dev server, `vite build --mode sim`): in the
  * published web build the simulated store is the only store, and an address must not buy coins.

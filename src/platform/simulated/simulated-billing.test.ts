@@ -27,12 +27,15 @@ describe("the simulated store's ledger", () => {
     ['entries of the wrong shape', '{"pending":[5,null,{"transactionId":1,"productId":"coins_300"}],"finished":[2]}'],
   ])('is read as empty when it is %s', (_name, text) => {
     browserWith({ [ledgerKey]: text });
-    expect(readLedger()).toEqual({ pending: [], finished: [] });
+    expect(readLedger()).toEqual({ pending: [], finished: [], owned: [] });
   });
 
   it('keeps the sound entries of a partly damaged ledger', () => {
-    browserWith({ [ledgerKey]: '{"pending":[{"transactionId":"t1","productId":"coins_750","x":1},"junk"],"finished":["t0",4]}' });
-    expect(readLedger()).toEqual({ pending: [{ transactionId: 't1', productId: 'coins_750' }], finished: ['t0'] });
+    browserWith({
+      [ledgerKey]:
+        '{"pending":[{"transactionId":"t1","productId":"coins_750","x":1},"junk"],"finished":["t0",4],"owned":["remove_ads",{}]}',
+    });
+    expect(readLedger()).toEqual({ pending: [{ transactionId: 't1', productId: 'coins_750' }], finished: ['t0'], owned: ['remove_ads'] });
   });
 
   describe('over a ledger that is not a list of purchases', () => {
@@ -53,7 +56,68 @@ describe("the simulated store's ledger", () => {
       const finishing = approved[0].finish();
       await vi.advanceTimersByTimeAsync(10);
       await finishing;
-      expect(JSON.parse(data.get(ledgerKey)!)).toEqual({ pending: [], finished: ['sim-earlier-coins_1500'] });
+      expect(JSON.parse(data.get(ledgerKey)!)).toEqual({ pending: [], finished: ['sim-earlier-coins_1500'], owned: [] });
     });
+  });
+});
+
+describe('owned non-consumables in the simulated store', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function store(sim: string, data?: Map<string, string>) {
+    if (!data) data = browserWith({ 'rebusNook.sim': sim });
+    else data.set('rebusNook.sim', sim);
+    const billing = new SimulatedBilling();
+    billing.register([
+      { id: 'coins_300', type: 'consumable' },
+      { id: 'remove_ads', type: 'non consumable' },
+    ]);
+    const owned: Array<readonly string[]> = [];
+    billing.onOwned((ids) => owned.push(ids));
+    return { billing, owned, data };
+  }
+
+  it('reports nothing owned at start for a new account, and billingOwned makes it own one, kept after a reload', async () => {
+    const fresh = store('billingMs=10');
+    await fresh.billing.initialize();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(fresh.owned).toEqual([[]]);
+
+    const owning = store('billingMs=10,billingOwned=remove_ads', fresh.data);
+    await owning.billing.initialize();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(owning.owned).toEqual([['remove_ads']]);
+    const again = store('billingMs=10', owning.data);
+    await again.billing.initialize();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(again.owned).toEqual([['remove_ads']]);
+  });
+
+  it('owns a bought non-consumable from its approval, keeps it once acknowledged, and a restore reports it', async () => {
+    const { billing, data } = store('billingMs=10,approveMs=5,finishMs=5');
+    const approved: BillingTransaction[] = [];
+    billing.onApproved((t) => approved.push(t));
+    await billing.initialize();
+    await vi.advanceTimersByTimeAsync(20);
+    // The sheet's Buy, as the store's own approval after it: a transaction left to the game.
+    (billing as unknown as { approveNew(id: string): void }).approveNew('remove_ads');
+    expect(approved.map((t) => t.productId)).toEqual(['remove_ads']);
+    const restoring = billing.restore();
+    await vi.advanceTimersByTimeAsync(20);
+    await expect(restoring).resolves.toEqual(['remove_ads']);
+    const finishing = approved[0].finish();
+    await vi.advanceTimersByTimeAsync(10);
+    await finishing;
+    expect(JSON.parse(data.get(ledgerKey)!)).toMatchObject({ pending: [], owned: ['remove_ads'] });
+    // A coin pack is consumed, never owned.
+    (billing as unknown as { approveNew(id: string): void }).approveNew('coins_300');
+    const pack = approved[1].finish();
+    await vi.advanceTimersByTimeAsync(10);
+    await pack;
+    expect(JSON.parse(data.get(ledgerKey)!).owned).toEqual(['remove_ads']);
   });
 });

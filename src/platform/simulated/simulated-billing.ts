@@ -1,11 +1,13 @@
-import { packDigits, usStorePrices } from '../../data/coin-products';
-import { buyButton, cancelButton, packTitle, simSheetTitle } from '../../data/texts';
+import { packDigits, removeAdsId, usStorePrices } from '../../data/coin-products';
+import { buyButton, cancelButton, packTitle, removeAdsTitle, simSheetTitle } from '../../data/texts';
 import type { Billing, BillingError, BillingOffer, BillingProduct, BillingRegistration, BillingTransaction } from '../ports';
 import { element, openOverlay } from './sim-overlay';
 import { simNumber, simSettings } from './sim-settings';
 
 /** The prices the simulated store shows, already localized as a US storefront would. */
-const storePrices = usStorePrices;
+const storePrices: Readonly<Record<string, string>> = { ...usStorePrices, [removeAdsId]: '$2.99' };
+
+const sheetTitle = (id: string) => (id === removeAdsId ? removeAdsTitle : packTitle(packDigits(id)));
 
 export const cancelledError: BillingError = { code: 6777006, message: 'The purchase was cancelled' };
 export const declinedError: BillingError = { code: 6777003, message: 'The payment was declined' };
@@ -21,6 +23,8 @@ interface Ledger {
   /** Approved and not finished: reported again at every start until the game finishes them. */
   pending: Array<{ transactionId: string; productId: string }>;
   finished: string[];
+  /** Non-consumables the account owns, once acknowledged: reported at every start, as a store keeps them. */
+  owned: string[];
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -41,9 +45,11 @@ export function readLedger(): Ledger {
   const stored = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const pending = Array.isArray(stored.pending) ? stored.pending.filter(isPendingEntry) : [];
   const finished = Array.isArray(stored.finished) ? stored.finished.filter(isText) : [];
+  const owned = Array.isArray(stored.owned) ? stored.owned.filter(isText) : [];
   return {
     pending: pending.map(({ transactionId, productId }) => ({ transactionId, productId })),
     finished,
+    owned,
   };
 }
 
@@ -62,14 +68,17 @@ class SimulatedTransaction implements BillingTransaction {
     readonly transactionId: string,
     readonly productId: string,
     private readonly finishMs: number,
+    private readonly isOwnedForGood: boolean,
   ) {}
 
+  /** A coin pack is consumed; a non-consumable acknowledged and kept among the owned. */
   finish(): Promise<void> {
     return new Promise((resolve) =>
       setTimeout(() => {
         const ledger = readLedger();
         ledger.pending = ledger.pending.filter((t) => t.transactionId !== this.transactionId);
         if (!ledger.finished.includes(this.transactionId)) ledger.finished.push(this.transactionId);
+        if (this.isOwnedForGood && !ledger.owned.includes(this.productId)) ledger.owned.push(this.productId);
         writeLedger(ledger);
         this.isAcknowledged = true;
         resolve();
@@ -83,7 +92,10 @@ class SimulatedTransaction implements BillingTransaction {
  * shows a purchase sheet, Buy approves the purchase a moment later, and a purchase the game has not
  * finished is reported again after a reload. Switches (see sim-settings): `billingMs`, `approveMs`,
  * `billingFail` (every order is declined), `billingNoProducts` (the store lists nothing),
- * `billingPending=<product id>` (an earlier run left that purchase unfinished).
+ * `billingPending=<product id>` (an earlier run left that purchase unfinished), `billingOwned=<product
+ * id>` (the account owns that non-consumable already: a new device with the same account).
+ * Non-consumables it keeps like unfinished purchases: owned from their approval on, reported at
+ * every start and on a restore.
  */
 export class SimulatedBilling implements Billing {
   private readonly settings = simSettings();
@@ -92,6 +104,7 @@ export class SimulatedBilling implements Billing {
   private ready = false;
   private readonly readyActions: Array<() => void> = [];
   private readonly approvedActions: Array<(transaction: BillingTransaction) => void> = [];
+  private readonly ownedActions: Array<(productIds: readonly string[]) => void> = [];
   private sequence = 0;
 
   register(products: readonly BillingRegistration[]): void {
@@ -101,12 +114,15 @@ export class SimulatedBilling implements Billing {
   async initialize(): Promise<void> {
     const earlier = this.settings.get('billingPending');
     if (earlier) this.leaveUnfinished(earlier);
+    const owned = this.settings.get('billingOwned');
+    if (owned) this.ownAlready(owned);
     setTimeout(
       () => {
         this.list = this.settings.has('billingNoProducts') ? [] : this.registered.map(({ id }) => ({ id, price: storePrices[id] ?? '' }));
         this.ready = true;
         for (const action of this.readyActions) action();
         for (const { transactionId, productId } of readLedger().pending) this.reportApproved(transactionId, productId);
+        this.reportOwned();
       },
       simNumber(this.settings, 'billingMs', 600),
     );
@@ -119,6 +135,26 @@ export class SimulatedBilling implements Billing {
 
   onApproved(action: (transaction: BillingTransaction) => void): void {
     this.approvedActions.push(action);
+  }
+
+  onOwned(action: (productIds: readonly string[]) => void): void {
+    this.ownedActions.push(action);
+  }
+
+  /** Answers after a moment, as a store asked over the network does. */
+  restore(): Promise<readonly string[]> {
+    return new Promise((resolve, reject) =>
+      setTimeout(
+        () => {
+          if (this.settings.has('billingNoProducts')) {
+            reject(new Error('The store is not available'));
+            return;
+          }
+          resolve(this.reportOwned());
+        },
+        simNumber(this.settings, 'billingMs', 600),
+      ),
+    );
   }
 
   products(): BillingProduct[] {
@@ -139,7 +175,7 @@ export class SimulatedBilling implements Billing {
     return new Promise((resolve) => {
       // Escape cancels, as Cancel does.
       const { panel, close } = openOverlay(simSheetTitle, { onEscape: () => cancelOrder() });
-      const title = element('p', 'sim-title', packTitle(packDigits(product.id)));
+      const title = element('p', 'sim-title', sheetTitle(product.id));
       const price = element('p', 'sim-status', product.price);
       title.id = `sim-sheet-${++sheetCount}`;
       price.id = `${title.id}-price`;
@@ -182,7 +218,36 @@ export class SimulatedBilling implements Billing {
   }
 
   private reportApproved(transactionId: string, productId: string): void {
-    const transaction = new SimulatedTransaction(transactionId, productId, simNumber(this.settings, 'finishMs', 150));
+    const transaction = new SimulatedTransaction(
+      transactionId,
+      productId,
+      simNumber(this.settings, 'finishMs', 150),
+      this.isNonConsumable(productId),
+    );
     for (const action of this.approvedActions) action(transaction);
+  }
+
+  private isNonConsumable(productId: string): boolean {
+    return this.registered.some((p) => p.id === productId && p.type === 'non consumable');
+  }
+
+  /** The non-consumables owned: acknowledged ones, and those approved and not yet acknowledged. */
+  private ownedIds(): string[] {
+    const ledger = readLedger();
+    const ids = [...ledger.owned, ...ledger.pending.map((t) => t.productId)];
+    return [...new Set(ids)].filter((id) => this.isNonConsumable(id));
+  }
+
+  private reportOwned(): string[] {
+    const ids = this.ownedIds();
+    for (const action of this.ownedActions) action([...ids]);
+    return ids;
+  }
+
+  private ownAlready(productId: string): void {
+    const ledger = readLedger();
+    if (ledger.owned.includes(productId)) return;
+    ledger.owned.push(productId);
+    writeLedger(ledger);
   }
 }
