@@ -11,6 +11,7 @@ import {
   type CatalogueSizes,
   type Puzzle,
 } from '../data/puzzle';
+import { sanitizeDaily, type DailyRecord } from './daily-record';
 
 export interface CategoryProgress {
   index: number;
@@ -38,6 +39,8 @@ export interface PlayerRecord {
    * nothing is owed.
    */
   pendingReward?: number;
+  /** The Daily Puzzle's days, streak and board in progress; absent for a player who never played it. */
+  daily?: DailyRecord;
 }
 
 export const startingCoins = 1000;
@@ -164,6 +167,8 @@ export function sanitizeStoredRecord(stored: unknown, sizes: CatalogueSizes): Js
   // Only an amount a level can owe: anything else (a damaged or a doctored value) is nothing owed.
   const owed = own(stored, 'pendingReward');
   if (typeof owed === 'number' && owedLevelRewards.includes(owed)) clean.pendingReward = owed;
+  // A damaged daily part is mended on its own: it never costs the rest of the record.
+  if (Object.hasOwn(stored, 'daily')) clean.daily = sanitizeDaily(stored.daily, isSoundDailyBoard) as unknown as Json;
   return clean;
 }
 
@@ -192,8 +197,13 @@ function sanitizeCategories(stored: Json, sizes: CatalogueSizes): Json {
   return clean;
 }
 
+/** A daily puzzle has two to four pictures. */
+function isSoundDailyBoard(value: unknown): value is Puzzle {
+  return [2, 3, 4].some((pictures) => isSoundSavedPuzzle(value, pictures));
+}
+
 /** A checked saved puzzle, rebuilt from its own fields so that nothing else rides along with it. */
-function cleanPuzzle(puzzle: Puzzle): Puzzle {
+export function cleanPuzzle(puzzle: Puzzle): Puzzle {
   const clean: Puzzle = {
     answer: puzzle.answer,
     solving: false,
@@ -210,7 +220,7 @@ function cleanPuzzle(puzzle: Puzzle): Puzzle {
 }
 
 /** Fields whose stored value replaces the live one whole: a saved puzzle is never mixed with another. */
-const replacedWhole = new Set(['history', 'creditedPurchases']);
+const replacedWhole = new Set(['history', 'creditedPurchases', 'daily']);
 
 /**
  * Merges a stored value into the live record in place: nested records field by field, lists
