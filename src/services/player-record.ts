@@ -168,7 +168,7 @@ export function sanitizeStoredRecord(stored: unknown, sizes: CatalogueSizes): Js
   const owed = own(stored, 'pendingReward');
   if (typeof owed === 'number' && owedLevelRewards.includes(owed)) clean.pendingReward = owed;
   // A damaged daily part is mended on its own: it never costs the rest of the record.
-  if (Object.hasOwn(stored, 'daily')) clean.daily = sanitizeDaily(stored.daily, isSoundDailyBoard) as unknown as Json;
+  if (Object.hasOwn(stored, 'daily')) clean.daily = sanitizeDaily(stored.daily, isSoundDailyBoard);
   return clean;
 }
 
