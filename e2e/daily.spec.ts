@@ -41,7 +41,7 @@ test("today's puzzle is solved from the home's entry, pays once, shows the strea
   await expect(page.locator('[data-daily-cue]')).toBeVisible();
   const before = await balance(page);
   await entry.click();
-  await expect(page.getByRole('heading', { name: 'Daily Puzzle · 4 Jan 2027' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Daily Puzzle 4 Jan 2027' })).toBeVisible();
   await solveDaily(page, '2027-01-04');
   const answer = answerOfDate('2027-01-04').replace(/:/g, ' ');
   await expect(page.locator('[data-daily-answer]')).toHaveText(answer);

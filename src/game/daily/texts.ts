@@ -11,3 +11,5 @@ export const homeButton = 'Home';
 /** What Share sends: the date, how it was solved and the streak, never the answer. */
 export const dailyShareText = (date: string, noHints: boolean, streak: number, archive: boolean) =>
   `Rebus Nook Daily · ${date} · ${noHints ? noHintsText : withHintsText}${archive ? '' : ` · ${streakText(streak)}`}`;
+/** The header: "Daily Puzzle" over the date. */
+export const dailyHeader = (date: string) => `${dailyTitle}\n${date}`;
