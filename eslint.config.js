@@ -188,7 +188,7 @@ export default tseslint.config(
   },
   {
     // The two screens' own views build their screen class from the services the root provides.
-    files: ['src/game/MainPageView.vue', 'src/home/HomePageView.vue'],
+    files: ['src/game/MainPageView.vue', 'src/game/daily/DailyPageView.vue', 'src/home/HomePageView.vue'],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrict(adapters, [
         { group: ['**/app/*', '!**/app/inject'], message: 'A screen view takes its services through app/inject only.' },

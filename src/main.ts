@@ -38,6 +38,17 @@ async function start() {
 
   // A game screen opens only with its category's catalogue at hand and its saved puzzle checked.
   router.beforeEach(async (to) => {
+    if (/^\/daily(\/|$)/.test(to.path)) {
+      // The daily screen opens only with the daily catalogue at hand.
+      return services.openDaily().then(
+        () => true,
+        () =>
+          services.openDaily().then(
+            () => true,
+            () => false,
+          ),
+      );
+    }
     const tag = categoryOf(to.path);
     if (!tag) return true;
     try {

@@ -6,11 +6,16 @@ import HomePageView from '../home/HomePageView.vue';
 /** The game screen comes with its own file: the home screen does not wait for it. */
 export const loadGameScreen = () => import('../game/MainPageView.vue');
 
+/** The Daily Puzzle's screen, with its own file too. */
+export const loadDailyScreen = () => import('../game/daily/DailyPageView.vue');
+
 const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   { path: '/home', component: HomePageView },
   // An unknown category in the address goes home instead of opening an empty game screen.
   { path: '/main/:category', component: loadGameScreen, props: true, beforeEnter: (to) => isCategoryTag(to.params.category) || '/home' },
+  // Today's puzzle, or a day of the archive; the screen takes a bad or a later date as today.
+  { path: '/daily/:date?', component: loadDailyScreen, props: true },
   { path: '/:unknown(.*)*', redirect: '/home' },
 ];
 

@@ -8,7 +8,9 @@ import { Animation } from '../services/animation';
 import { CoinCounter } from '../services/coin-counter';
 import { CoinStore, type LogLine } from '../services/coin-store';
 import { Notification } from '../services/notification';
-import { catalogueSourceOf, type Catalogues } from '../data/puzzle';
+import { catalogueSourceOf, type CatalogueEntry, type Catalogues } from '../data/puzzle';
+import { loadDailyCatalogue } from '../data/daily-catalogue';
+import { DailyPuzzles } from '../services/daily-puzzles';
 import { PuzzleData } from '../services/puzzle-data';
 import { Settings } from '../services/settings';
 import { SmartAd } from '../services/smart-ad';
@@ -23,6 +25,8 @@ export interface ServiceOptions {
   games?: readonly FeaturedGame[];
   log?: LogLine;
   clock?: Clock;
+  /** The Daily Puzzle's catalogue. */
+  dailyCatalogue?: () => Promise<readonly CatalogueEntry[]>;
 }
 
 /** The single instances of the game's services, each made reactive before it starts. */
@@ -42,6 +46,8 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
   const coinStore = reactive(new CoinStore(platform.shell, toast, smartAd, settings, audio, platform.billing, options.log)) as CoinStore;
   const wheel = reactive(new Wheel(coinStore, platform.frames)) as Wheel;
   const notification = new Notification(platform.notifications);
+  const clock = options.clock ?? Date.now;
+  const daily = new DailyPuzzles(options.dailyCatalogue ?? loadDailyCatalogue);
 
   // A new player's defaults are written once the first screen is up: nothing has changed before.
   const settingsLoaded = settings.init(platform.shell.ready());
@@ -65,6 +71,11 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
     const [entries] = await Promise.all([puzzleData.load(tag), recordRead]);
     settings.checkSavedPuzzle(tag, entries);
   };
+  /** The daily catalogue, loaded and the saved daily boards checked against it, before a daily screen opens. */
+  const openDaily = async () => {
+    await Promise.all([daily.load(), recordRead]);
+    settings.checkDailyBoards((date) => daily.entryOf(date));
+  };
   /** The promoted games, which only the "More Games" dialog shows: loaded once the home screen is up. */
   const loadGames = async () => {
     if (puzzleData.games.length === 0) puzzleData.games = (await import('../data/games')).games;
@@ -75,7 +86,10 @@ export function createServices(givenPlatform: Platform, givenNavigator: Navigato
     recordRead,
     stop,
     openCategory,
+    openDaily,
     loadGames,
+    clock,
+    daily,
     settings,
     coinCounter,
     puzzleData,

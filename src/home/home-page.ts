@@ -12,6 +12,7 @@ import type { Notification } from '../services/notification';
 import type { ThemeChoice } from '../services/player-record';
 import type { PuzzleData } from '../services/puzzle-data';
 import { ScreenLinks } from '../shared/screen-links';
+import { dateKeyOf, dateLabel } from '../services/daily-calendar';
 import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
@@ -197,6 +198,21 @@ export class HomePage {
     await this.timers.wait(playDelay);
     // When the game screen cannot open, the home stays and its buttons answer again.
     if (!(await this.services.navigator.forward(`/main/${tag}`))) this.navigating = false;
+  }
+
+  /** The Daily Puzzle's entry: today's date, and whether today's puzzle is still to solve. */
+  get dailyToday(): { date: string; solved: boolean } {
+    const today = dateKeyOf(this.clock());
+    return { date: dateLabel(today), solved: this.services.settings.daily.solved[today] !== undefined };
+  }
+
+  /** A tap on the Daily Puzzle's entry opens today's puzzle. */
+  async openDaily(): Promise<void> {
+    if (this.navigating) return;
+    this.navigating = true;
+    this.playSound('tap');
+    await this.timers.wait(playDelay);
+    if (!(await this.services.navigator.forward('/daily'))) this.navigating = false;
   }
 
   async resetLevels(tag: CategoryTag): Promise<void> {

@@ -11,6 +11,7 @@ import {
   type CatalogueSizes,
   type Puzzle,
 } from '../data/puzzle';
+import { sanitizeDaily, type DailyRecord } from './daily-record';
 
 export interface CategoryProgress {
   index: number;
@@ -54,6 +55,8 @@ export interface PlayerRecord {
   theme?: ThemeChoice;
   /** The daily reminder of the free spin; absent means on. */
   reminder?: boolean;
+  /** The Daily Puzzle's days, streak and board in progress; absent for a player who never played it. */
+  daily?: DailyRecord;
 }
 
 export const themeChoices = ['system', 'light', 'dark'] as const;
@@ -188,6 +191,8 @@ export function sanitizeStoredRecord(stored: unknown, sizes: CatalogueSizes): Js
   if (typeof owed === 'number' && owedLevelRewards.includes(owed)) clean.pendingReward = owed;
   const howTo = own(stored, 'howToSeen');
   if (typeof howTo === 'boolean') clean.howToSeen = howTo;
+  // A damaged daily part is mended on its own: it never costs the rest of the record.
+  if (Object.hasOwn(stored, 'daily')) clean.daily = sanitizeDaily(stored.daily, isSoundDailyBoard);
   return clean;
 }
 
@@ -216,8 +221,13 @@ function sanitizeCategories(stored: Json, sizes: CatalogueSizes): Json {
   return clean;
 }
 
+/** A daily puzzle has two to four pictures. */
+function isSoundDailyBoard(value: unknown): value is Puzzle {
+  return [2, 3, 4].some((pictures) => isSoundSavedPuzzle(value, pictures));
+}
+
 /** A checked saved puzzle, rebuilt from its own fields so that nothing else rides along with it. */
-function cleanPuzzle(puzzle: Puzzle): Puzzle {
+export function cleanPuzzle(puzzle: Puzzle): Puzzle {
   const clean: Puzzle = {
     answer: puzzle.answer,
     solving: false,
@@ -234,7 +244,7 @@ function cleanPuzzle(puzzle: Puzzle): Puzzle {
 }
 
 /** Fields whose stored value replaces the live one whole: a saved puzzle is never mixed with another. */
-const replacedWhole = new Set(['history', 'creditedPurchases']);
+const replacedWhole = new Set(['history', 'creditedPurchases', 'daily']);
 
 /**
  * Merges a stored value into the live record in place: nested records field by field, lists

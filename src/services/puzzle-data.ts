@@ -81,7 +81,11 @@ export class PuzzleData {
 
   /** Builds the level at `position` of the category's catalogue; every call draws a new keyboard. */
   next(position: number, tag: CategoryTag): Puzzle {
-    const entry = this.catalogue(tag)[position];
+    return this.build(this.catalogue(tag)[position]);
+  }
+
+  /** Builds the level of a catalogue entry, with a new keyboard. */
+  build(entry: CatalogueEntry): Puzzle {
     const w = entry.w;
     return {
       answer: w.split(separator).join(' '),

@@ -12,6 +12,9 @@ import {
 } from './player-record';
 import type { CatalogueEntry, CatalogueSizes, Puzzle } from '../data/puzzle';
 import { recordKey } from '../data/storage-names';
+import { addDays, archiveDays, type DateKey } from './daily-calendar';
+import { boardLimit, emptyDaily, type DailyRecord } from './daily-record';
+import { trimHistory, type DailySolve } from './daily-streak';
 
 export { coinCountDuration } from './coin-counter';
 export { maxCoins } from './player-record';
@@ -247,6 +250,69 @@ export class Settings {
     if (this.record.howToSeen === true) return this.change(() => undefined);
     return this.change((record) => {
       record.howToSeen = true;
+    });
+  }
+
+  // ---- the Daily Puzzle ----
+
+  /** The Daily Puzzle's part of the record; a player who never played it has an empty one. */
+  get daily(): Frozen<DailyRecord> {
+    return this.record.daily ?? emptyDaily();
+  }
+
+  /** A copy of the board in progress of a date, or null when it has none. */
+  savedDailyBoard(date: DateKey): { puzzle: Puzzle; hinted: boolean } | null {
+    const board = this.record.daily?.boards[date];
+    return board ? deepCopy(board) : null;
+  }
+
+  /**
+   * Once the daily catalogue is loaded: a board that is not its date's puzzle (the catalogue
+   * changed since it was saved) is forgotten, so that date's puzzle is built afresh.
+   */
+  checkDailyBoards(entryOf: (date: DateKey) => CatalogueEntry | undefined): void {
+    const boards = this.record.daily?.boards;
+    if (!boards) return;
+    for (const date of Object.keys(boards)) {
+      const entry = entryOf(date);
+      const pictures = entry ? entry.img.split(':').length : 0;
+      if (!entry || !isSavedPuzzleOf(boards[date].puzzle, entry, pictures)) delete boards[date];
+    }
+  }
+
+  /** A date's puzzle is on the screen: the date is played, and its board kept to come back to. */
+  saveDailyBoard(date: DateKey, today: DateKey, puzzle: Puzzle, hinted: boolean): Promise<boolean> {
+    return this.changeDaily(today, (daily) => {
+      if (!daily.played.includes(date)) daily.played.push(date);
+      if (!daily.solved[date]) daily.boards[date] = { puzzle: deepCopy(puzzle), hinted };
+    });
+  }
+
+  /**
+   * A date's first solve: kept with its board gone, and its reward paid, in one write. A date
+   * solved already changes nothing and pays nothing: false then.
+   */
+  solveDaily(date: DateKey, today: DateKey, solve: DailySolve, reward: number): boolean {
+    if (!this.wasRead || this.record.daily?.solved[date]) return false;
+    void this.changeDaily(today, (daily) => {
+      daily.solved[date] = { ...solve };
+      delete daily.boards[date];
+      if (!daily.played.includes(date)) daily.played.push(date);
+      this.updateCoins(this.record.coins + reward);
+    });
+    return true;
+  }
+
+  /** Changes the daily part and keeps it bounded: old days fold into the carry, old boards go. */
+  private changeDaily(today: DateKey, apply: (daily: DailyRecord) => void): Promise<boolean> {
+    return this.change((record) => {
+      const daily = record.daily ?? emptyDaily();
+      apply(daily);
+      const oldest = addDays(today, -archiveDays);
+      for (const date of Object.keys(daily.boards)) if (date < oldest || date > today) delete daily.boards[date];
+      const dates = Object.keys(daily.boards).sort();
+      for (const date of dates.slice(0, Math.max(0, dates.length - boardLimit))) delete daily.boards[date];
+      record.daily = trimHistory(daily, today);
     });
   }
 
