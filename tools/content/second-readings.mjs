@@ -253,7 +253,9 @@ export function scoreFolder(dir, key, makeBuilder) {
 
 /**
  * The known second readings kept with the content: each names a level by id, the pictures it was
- * seen with, and the readings those pictures admit besides the answer.
+ * seen with, and the readings those pictures admit besides the answer. A reading of a daily puzzle
+ * says so with `"c": "Daily"`: the daily catalogue numbers its entries from 1, as the categories
+ * do, so its ids are looked up among the daily entries only.
  * @returns {KnownReading[]}
  */
 export function readKnownReadings(file = readingsFile) {
@@ -271,8 +273,11 @@ export function readKnownReadings(file = readingsFile) {
  */
 export function checkKnownReadings(catalogues, known, makeBuilder) {
   const problems = [];
-  /** @type {Map<number, { where: string, img: string, w: string }>} */
+  // Ids are looked up within their catalogue: the three categories share one run of ids, and the
+  // daily catalogue has its own.
+  /** @type {Map<string, { where: string, img: string, w: string }>} */
   const byId = new Map();
+  const idKey = (/** @type {string | undefined} */ c, /** @type {unknown} */ i) => `${c === 'Daily' ? 'Daily' : 'categories'} ${i}`;
   /** @type {Map<string, { where: string, img: string, w: string }[]>} */
   const byImg = new Map();
   for (const [category, list] of Object.entries(catalogues)) {
@@ -284,15 +289,15 @@ export function checkKnownReadings(catalogues, known, makeBuilder) {
         img: entry.img,
         w: entry.w,
       };
-      // The readings were kept for the three categories' levels; the daily catalogue numbers its own
-      // entries from 1, so its ids name none of them, but its pictures are held to them all the same.
-      if (category !== 'Daily') byId.set(entry.i, level);
+      // Every level's pictures are held to every known reading, whichever catalogue it came from.
+      byId.set(idKey(category, entry.i), level);
       if (!byImg.has(entry.img)) byImg.set(entry.img, []);
       byImg.get(entry.img)?.push(level);
     });
   }
   for (const record of known) {
-    if (!byId.has(record.i)) problems.push(`second readings: no level has id ${record.i}`);
+    if (!byId.has(idKey(record.c, record.i)))
+      problems.push(`second readings: no ${record.c === 'Daily' ? 'daily puzzle' : 'level'} has id ${record.i}`);
     for (const level of byImg.get(record.img) ?? []) {
       for (const reading of record.readings) {
         const form = catalogueForm(reading);

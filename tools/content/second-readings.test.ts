@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { catalogueSourceOf } from '../../src/data/puzzle';
 import { PuzzleData } from '../../src/services/puzzle-data';
 import { catalogueForm, chanceOnKeyboard, checkKnownReadings, fitsPattern, keyboardSpells, score, spelling } from './second-readings.mjs';
-import type { MakeBuilder } from './types';
+import type { KnownReading, MakeBuilder } from './types';
 
 const gameBuilder: MakeBuilder = (random) => new PuzzleData(catalogueSourceOf({ Two: [], Three: [], Four: [] }), [], random);
 
@@ -131,11 +131,17 @@ describe('checkKnownReadings', () => {
     Two: [{ i: 1, img: 'u2600:u23f0', w: 'DAYTIME' }],
     Three: [{ i: 2, img: 'u1f476:u1f4c5:u2660', w: 'BIRTHDAY:SUIT' }],
     Four: [{ i: 3, img: 'u1f407:u1f573:u1f3a9:u1f5dd', w: 'DOWN:THE:RABBIT:HOLE' }],
+    // The daily catalogue numbers its entries from 1 too.
+    Daily: [
+      { i: 1, img: 'u1f4e5:u1f534', w: 'IN:THE:RED' },
+      { i: 2, img: 'u1f384:u1f381', w: 'CHRISTMAS:PRESENT' },
+    ],
   });
-  const known = [
+  const known: KnownReading[] = [
     { i: 1, img: 'u2600:u1f570', readings: ['SUNDIAL'] },
     { i: 2, img: 'u1f476:u1f4c5:u1f0cf', readings: ['BIRTHDAY CARD'] },
     { i: 3, img: 'u1f407:u1f573:u1f3a9:u1f5dd', readings: ['OVER THE GARDEN WALL'] },
+    { c: 'Daily', i: 1, img: 'u1f4e5:u1f311', readings: ['TO THE MOON', 'IN THE DARK'] },
   ];
 
   it('passes levels whose pictures changed, and readings no keyboard holds', () => {
@@ -156,6 +162,20 @@ describe('checkKnownReadings', () => {
         c.Three.push({ i: 4, img: 'u1f476:u1f4c5:u1f0cf', w: 'BIRTHDAY:GIFT' });
       },
       /^Three #2 \(i 4, .*\): the second reading BIRTHDAY:CARD fits/,
+    ],
+    [
+      'the old pictures back on a daily puzzle',
+      (c) => {
+        c.Daily[0] = { i: 1, img: 'u1f4e5:u1f311', w: 'IN:THE:DARK' };
+      },
+      /^Daily #1 \(i 1, "u1f4e5:u1f311" = "IN:THE:DARK"\): the second reading TO:THE:MOON fits the slots and can be spelled/,
+    ],
+    [
+      'a daily puzzle given the old pictures of another with an answer the reading fits',
+      (c) => {
+        c.Daily[1] = { i: 2, img: 'u1f4e5:u1f311', w: 'ON:THE:MOON' };
+      },
+      /^Daily #2 \(i 2, .*\): the second reading TO:THE:MOON fits/,
     ],
     [
       'an answer that shares enough letters with a reading for the keyboard to hold it',
@@ -179,6 +199,17 @@ describe('checkKnownReadings', () => {
     expect(checkKnownReadings(catalogues(), [{ i: 9, img: 'u2600:u1f570', readings: ['SUNDIAL'] }], gameBuilder)).toEqual([
       'second readings: no level has id 9',
     ]);
+  });
+
+  // A daily puzzle's id names a daily entry and a category reading's id names a category level,
+  // though the two runs of ids overlap.
+  it.each([
+    ['a daily id that only a category level carries', { c: 'Daily', i: 3 }, ['second readings: no daily puzzle has id 3']],
+    ['a category id that only a daily puzzle carries', { i: 4 }, ['second readings: no level has id 4']],
+    ['a daily id that only a daily puzzle carries', { c: 'Daily', i: 4 }, []],
+  ] as const)('looks up %s', (_name, id, problems) => {
+    const c = { ...catalogues(), Daily: [...catalogues().Daily, { i: 4, img: 'u1f3e0:u1f3d9', w: 'HOMETOWN' }] };
+    expect(checkKnownReadings(c, [{ ...id, img: 'u2600:u1f570', readings: ['SUNDIAL'] }], gameBuilder)).toEqual(problems);
   });
 
   it('does not pass a level it could not check', () => {

@@ -53,8 +53,10 @@ export interface CheckOptions {
 
 /** A reading besides the answer that a level's pictures admit, kept so that it cannot come back. */
 export interface KnownReading {
-  /** The level's id. */
+  /** The level's id, within its catalogue. */
   i: number;
+  /** "Daily" for a daily puzzle; left out for a level of the three categories. */
+  c?: 'Daily';
   /** The pictures the readings were seen with. */
   img: string;
   readings: string[];
