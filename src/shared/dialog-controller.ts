@@ -6,8 +6,19 @@ export interface DialogTimes {
   enterTime: number;
   /** From the close tap to the start of the zoom-out exit. */
   closeStartDelay: number;
-  /** How long the exit runs before the dialog goes. */
+  /** How long the exit runs before the dialog goes: the zoom-out plays in exactly that time. */
   closeExitTime: number;
+}
+
+/** How long a dialog's zoom-in plays on screen, inside the screen's `enterTime`. */
+export const dialogZoomInTime = 500;
+
+/**
+ * The CSS custom properties that time a screen's dialog animations, from the same numbers the
+ * screen's flags are timed by: its root element carries them, and the dialogs' zoom reads them.
+ */
+export function dialogAnimationStyle(times: DialogTimes): Record<'--dialog-zoom-in' | '--dialog-zoom-out', string> {
+  return { '--dialog-zoom-in': `${dialogZoomInTime}ms`, '--dialog-zoom-out': `${times.closeExitTime}ms` };
 }
 
 /**
@@ -26,6 +37,11 @@ export class DialogController<Name extends string> {
     private readonly timers: Timers,
     private readonly times: DialogTimes,
   ) {}
+
+  /** The timing of this screen's dialog animations, for the screen's root element. */
+  get animationStyle(): Record<string, string> {
+    return dialogAnimationStyle(this.times);
+  }
 
   isOpen(name: Name): boolean {
     return this.shown.has(name);
