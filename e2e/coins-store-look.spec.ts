@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Each pack row as shown: its title, its price, its picture's drawn and natural width, its badge. */
 function packRows(page: Page) {
-  return page.locator('[data-product]').evaluateAll((rows) =>
+  return page.locator('[data-product^="coins_"]').evaluateAll((rows) =>
     rows.map((row) => {
       const picture = row.querySelector('img')!;
       return {
@@ -31,7 +31,7 @@ for (const screen of ['home', 'game'] as const) {
     else await openLevel(page, 'Two');
     await page.getByRole('button', { name: /^Coins store/ }).click();
     const store = page.getByRole('dialog', { name: 'Coins Store' });
-    await expect(store.getByRole('button', { name: /^Buy/ })).toHaveCount(8);
+    await expect(store.getByRole('button', { name: /^Buy \d+ Coins$/ })).toHaveCount(8);
     // read once the entrance zoom has ended, so the sizes are the ones that stay
     await page.waitForFunction(() =>
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
