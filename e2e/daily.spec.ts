@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import daily from '../src/data/catalogues/daily.json' with { type: 'json' };
-import { balance, spell } from './play';
+import { balance, spell, storedRecord } from './play';
 import { settled, sizes } from './screens';
 
 test.use({ viewport: sizes.phone, timezoneId: 'Europe/Berlin' });
@@ -95,7 +95,9 @@ test('the archive plays a day before today for the smaller reward, never for the
   await expect(stats).toContainText('Best streak');
   await expect(page.locator('[data-archive-date]')).toHaveCount(30);
   await expect(page.locator('[data-mark]').last()).toHaveAttribute('data-mark', 'solved');
-  const before = await balance(page);
+  // today's reward may still be counting on screen: the record holds the balance it counts to
+  const before = Number((await storedRecord(page))?.coins);
+  await expect.poll(() => balance(page)).toBe(before);
   await page.locator('[data-archive-date="2027-02-03"]').click();
   await solveDaily(page, '2027-02-03');
   await expect(page.locator('[data-daily][data-date="2027-02-03"] [data-daily-streak]')).toHaveCount(0);

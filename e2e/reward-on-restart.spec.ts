@@ -78,6 +78,8 @@ test('a reload on the win dialog after its video pays the 300 coins at the next 
   await expect(video).toContainText('Reward earned!');
   await video.getByRole('button', { name: 'Close video' }).click();
   await expect(win).toContainText('+300');
+  // the video's multiple is owed once its write has landed: the game closes only after that
+  await expect.poll(async () => (await storedRecord(page))?.pendingReward).toBe(300);
   await page.reload();
   await expectGame(page, 2, 1300);
   await expectToast(page, '+300 coins added!');
