@@ -136,19 +136,19 @@ test('screenshots of the entry, the puzzle, the solved screen and the statistics
     await page.goto('/home');
     await expect(page.locator('[data-daily-entry]')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `/work/briefs/daily-entry-${name}.png` });
+    await page.screenshot({ path: `/work/briefs/daily-final-entry-${name}.png` });
     await page.goto('/daily/2027-01-02');
     await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `/work/briefs/daily-puzzle-${name}.png` });
+    await page.screenshot({ path: `/work/briefs/daily-final-puzzle-${name}.png` });
     await page.goto('/daily/2027-01-03');
     if (name === 'phone') await solveDaily(page, '2027-01-03');
     await expect(page.locator('[data-daily-solved]')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `/work/briefs/daily-solved-${name}.png` });
+    await page.screenshot({ path: `/work/briefs/daily-final-solved-${name}.png` });
     await page.getByRole('button', { name: 'Statistics' }).click();
     await expect(page.locator('[data-daily-stats]')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `/work/briefs/daily-statistics-${name}.png` });
+    await page.screenshot({ path: `/work/briefs/daily-final-statistics-${name}.png` });
   }
 });
