@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import daily from '../src/data/catalogues/daily.json' with { type: 'json' };
 import { balance, spell, storedRecord } from './play';
+import { axeViolations } from './axe';
 import { settled, sizes } from './screens';
 
 test.use({ viewport: sizes.phone, timezoneId: 'Europe/Berlin' });
@@ -104,6 +105,31 @@ test('the archive plays a day before today for the smaller reward, never for the
   await expect.poll(() => balance(page)).toBe(before + 100);
 });
 
+test("the statistics open from the home's entry too, and play a day of the archive from there", async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-04T10:00:00+01:00') });
+  await page.goto('/daily');
+  await solveDaily(page, '2027-01-04');
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.locator('.home [data-category]').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Daily Puzzle statistics' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Statistics' });
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  const figure = (name: string) => dialog.locator('.figure', { hasText: name }).locator('dd');
+  await expect(figure('Current streak')).toHaveText('1');
+  await expect(figure('Days solved')).toHaveText('1');
+  await expect(dialog.locator('[data-mark]').last()).toHaveAttribute('data-mark', 'solved');
+  await settled(page);
+  expect(await axeViolations(page)).toEqual([]);
+
+  await dialog.locator('[data-archive-date="2027-01-02"]').click();
+  await expect(page.locator('[data-daily][data-date="2027-01-02"] .keyboard button[data-cell="16"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.home [data-category]').first()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Statistics' })).toHaveCount(0);
+});
+
 test('screenshots of the entry, the puzzle, the solved screen and the statistics', async ({ page }) => {
   test.setTimeout(120_000);
   await page.clock.install({ time: new Date('2027-01-04T10:00:00+01:00') });
@@ -112,19 +138,19 @@ test('screenshots of the entry, the puzzle, the solved screen and the statistics
     await page.goto('/home');
     await expect(page.locator('[data-daily-entry]')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `/work/briefs/daily-entry-${name}.png` });
+    await page.screenshot({ path: `test-results/daily-shots/entry-${name}.png` });
     await page.goto('/daily/2027-01-02');
     await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `/work/briefs/daily-puzzle-${name}.png` });
+    await page.screenshot({ path: `test-results/daily-shots/puzzle-${name}.png` });
     await page.goto('/daily/2027-01-03');
     if (name === 'phone') await solveDaily(page, '2027-01-03');
     await expect(page.locator('[data-daily-solved]')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `/work/briefs/daily-solved-${name}.png` });
+    await page.screenshot({ path: `test-results/daily-shots/solved-${name}.png` });
     await page.getByRole('button', { name: 'Statistics' }).click();
     await expect(page.locator('[data-daily-stats]')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `/work/briefs/daily-statistics-${name}.png` });
+    await page.screenshot({ path: `test-results/daily-shots/statistics-${name}.png` });
   }
 });

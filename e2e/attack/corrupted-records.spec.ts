@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { answerOf, balance, catalogues, simulate, spell, type Tag } from '../play';
 import { maxCoins } from '../../src/services/player-record';
 import { readStoredRecord, todayMidnight, writeStoredText } from './stored-record';
+import dailyCatalogue from '../../src/data/catalogues/daily.json' with { type: 'json' };
 
 // Whatever an earlier version, a damaged disk or a meddling hand left under the record's key, the
 // game starts, a level can be played to its reward, and every field that was valid is kept.
@@ -11,7 +12,10 @@ type Categories = Record<string, Json>;
 
 /** A sound reset state of a level, keyboard unshuffled: the answer's letters, then fillers. */
 function boardOf(tag: Tag, index: number) {
-  const { w, img } = catalogues[tag][index];
+  return boardOfEntry(catalogues[tag][index]);
+}
+
+function boardOfEntry({ w, img }: { w: string; img: string }) {
   const letters = [...w.replace(/:/g, '')];
   for (let filler = 0; letters.length < 22; filler++) letters.push('QXZJ'[filler % 4]);
   letters.splice(16, 0, '*');
@@ -743,6 +747,290 @@ test.describe('a stored record with a damaged setting', () => {
       const stored = (await readStoredRecord(page)) as unknown as Json;
       expect(stored).toMatchObject({ ...good, ...kind.kept });
       for (const field of Object.keys(kind.damage)) expect(stored).not.toHaveProperty(field);
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+// The Daily Puzzle's part of the record: whatever is damaged in it, the game starts with every
+// other field as stored, and the daily part reads as the nearest sound one: a damaged date, solve
+// or board is left out, a damaged count reads as 0. Today's puzzle then plays to its reward and
+// the streak the mended days make, and the record is written back with the mended part.
+const today = '2027-03-10';
+const [d1, d2, d3] = ['2027-03-09', '2027-03-08', '2027-03-07'];
+const solvedAt = (day: string) => Date.parse(`${day}T20:00:00+01:00`);
+const dailyEntryOf = (date: string) => {
+  const days = Math.round((Date.parse(`${date}T00:00:00Z`) - Date.parse('2027-01-01T00:00:00Z')) / 86_400_000);
+  return dailyCatalogue[((days % dailyCatalogue.length) + dailyCatalogue.length) % dailyCatalogue.length];
+};
+/** Today's puzzle saved with its first letter shown by a hint: the board a player would come back to. */
+const todaysBoard = () => {
+  const board = boardOfEntry(dailyEntryOf(today));
+  board.dummy[0] = { val: board.word[0], animate: false, revealed: true };
+  board.letters[board.letters.indexOf(board.word[0])] = '';
+  return board;
+};
+const goodDaily = () => ({
+  solved: {
+    [d2]: { at: solvedAt(d2), noHints: false, counts: true },
+    [d1]: { at: solvedAt(d1), noHints: true, counts: true },
+  } as Json,
+  played: [d3, d2, d1] as unknown[],
+  best: 4 as unknown,
+  boards: {} as Json,
+});
+type Daily = ReturnType<typeof goodDaily> & { carry?: Json };
+
+interface DailyKind {
+  name: string;
+  /** The stored daily part, or text to put in its place; DEEP marks a value nested thousands of levels deep. */
+  daily: () => unknown;
+  /** The daily part as the game reads it. */
+  mended: () => Daily;
+  /** The streak once today's puzzle is solved. */
+  streak: number;
+  /** The first slot of today's board shows a letter resumed from the stored board. */
+  resumed?: boolean;
+}
+
+const withDaily = (change: (d: Daily) => void) => () => {
+  const daily = goodDaily() as Daily;
+  change(daily);
+  return daily;
+};
+const emptyDailyPart = () => ({ solved: {}, played: [], best: 0, boards: {} }) as Daily;
+const deep = '"<deep daily>"';
+const carry = {
+  day: '2026-01-01',
+  at: Date.parse('2026-01-01T12:00:00Z'),
+  streak: 3,
+  run: 3,
+  freezes: 0,
+  best: 9,
+  played: 20,
+  solved: 15,
+  noHints: 5,
+};
+
+const dailyKinds: DailyKind[] = [
+  { name: 'sound, as a control', daily: goodDaily, mended: goodDaily, streak: 3 },
+  {
+    name: 'a sound board of today, as a control',
+    daily: withDaily((d) => (d.boards[today] = { puzzle: todaysBoard(), hinted: true })),
+    mended: goodDaily,
+    streak: 3,
+    resumed: true,
+  },
+  // wrong types
+  ...(
+    [
+      ['as text', 'yes'],
+      ['a number', 7],
+      ['null', null],
+      ['a list', [goodDaily()]],
+      ['nested thousands of levels deep', deep],
+    ] as const
+  ).map(([what, value]) => ({ name: `the daily part ${what}`, daily: () => value, mended: emptyDailyPart, streak: 1 })),
+  {
+    name: 'the solves a list',
+    daily: withDaily((d) => ((d as Json).solved = [d.solved[d1], d.solved[d2]])),
+    mended: withDaily((d) => (d.solved = {})),
+    streak: 1,
+  },
+  {
+    name: 'the played days a text',
+    daily: withDaily((d) => ((d as Json).played = d3)),
+    mended: withDaily((d) => (d.played = [])),
+    streak: 3,
+  },
+  { name: 'the best streak as text', daily: withDaily((d) => (d.best = '4')), mended: withDaily((d) => (d.best = 0)), streak: 3 },
+  { name: 'the best streak negative', daily: withDaily((d) => (d.best = -4)), mended: withDaily((d) => (d.best = 0)), streak: 3 },
+  { name: 'the best streak fractional', daily: withDaily((d) => (d.best = 4.5)), mended: withDaily((d) => (d.best = 0)), streak: 3 },
+  // dates that are no dates
+  ...['2027-02-30', 'yesterday', '2027-3-8', '1969-12-31', ''].map((bad) => ({
+    name: `a solve dated "${bad}"`,
+    daily: withDaily((d) => {
+      d.solved[bad] = d.solved[d2];
+      delete d.solved[d2];
+    }),
+    // Without its solve the day before yesterday is missed; no freeze is held, so the streak restarts.
+    mended: withDaily((d) => delete d.solved[d2]),
+    streak: 2,
+  })),
+  {
+    name: 'played days that are no dates',
+    daily: withDaily((d) => d.played.push('2027-13-01', 20270307, null, { day: d3 })),
+    mended: goodDaily,
+    streak: 3,
+  },
+  // a solve with bad values
+  ...(
+    [
+      ['its moment as text', { at: String(solvedAt(d2)), noHints: false, counts: true }],
+      ['its moment negative', { at: -1, noHints: false, counts: true }],
+      ['its moment past the largest whole number', { at: 2 ** 60, noHints: false, counts: true }],
+      ['no moment', { noHints: false, counts: true }],
+      ['a list', [solvedAt(d2), false, true]],
+      ['true', true],
+    ] as const
+  ).map(([what, solve]) => ({
+    name: `a solve with ${what}`,
+    daily: withDaily((d) => (d.solved[d2] = solve)),
+    mended: withDaily((d) => delete d.solved[d2]),
+    streak: 2,
+  })),
+  {
+    name: 'a solve whose marks are no booleans',
+    daily: withDaily((d) => (d.solved[d1] = { at: solvedAt(d1), noHints: 'yes', counts: 1 })),
+    // Not counted, yesterday leaves the day before yesterday as the streak's last day: today's is one day later.
+    mended: withDaily((d) => (d.solved[d1] = { at: solvedAt(d1), noHints: false, counts: false })),
+    streak: 1,
+  },
+  {
+    name: 'a solve with fields of its own',
+    daily: withDaily((d) => (d.solved[d1] = { ...(d.solved[d1] as Json), coins: 5000, extra: { deep: [1, 2] } })),
+    mended: goodDaily,
+    streak: 3,
+  },
+  // boards of a wrong shape
+  ...(
+    [
+      ['a board of a wrong shape', () => ({ puzzle: { letters: 'ABC' }, hinted: false })],
+      ['a board with too few keys', () => ({ puzzle: { ...todaysBoard(), letters: todaysBoard().letters.slice(0, 10) }, hinted: false })],
+      [
+        'a board of five pictures',
+        () => ({ puzzle: { ...todaysBoard(), images: [...todaysBoard().images, '1f600', '1f601', '1f602'].slice(0, 5) }, hinted: false }),
+      ],
+      ['a board of another date', () => ({ puzzle: boardOfEntry(dailyEntryOf(d1)), hinted: false })],
+      ['a board that is solved', () => ({ puzzle: { ...todaysBoard(), correct: true }, hinted: false })],
+      ['a board nested deep', () => ({ puzzle: deep, hinted: false })],
+      ['a board a list', () => [todaysBoard()]],
+    ] as const
+  ).map(([what, board]) => ({
+    name: `${what} for today`,
+    daily: withDaily((d) => (d.boards[today] = board())),
+    mended: goodDaily,
+    streak: 3,
+  })),
+  {
+    name: 'the boards a list',
+    daily: withDaily((d) => ((d as Json).boards = [{ puzzle: todaysBoard(), hinted: false }])),
+    mended: goodDaily,
+    streak: 3,
+  },
+  // dates to come
+  {
+    name: 'a board of a date to come',
+    daily: withDaily((d) => (d.boards['2027-03-11'] = { puzzle: boardOfEntry(dailyEntryOf('2027-03-11')), hinted: false })),
+    mended: goodDaily,
+    streak: 3,
+  },
+  {
+    name: 'a board of the year 9999',
+    daily: withDaily((d) => (d.boards['9999-12-31'] = { puzzle: todaysBoard(), hinted: false })),
+    mended: goodDaily,
+    streak: 3,
+  },
+  // huge lists
+  {
+    name: 'a list of two hundred thousand played days',
+    daily: withDaily((d) => (d.played = [...d.played, ...Array.from({ length: 200_000 }, () => d1)])),
+    mended: goodDaily,
+    streak: 3,
+  },
+  {
+    name: 'a megabyte date among the played days',
+    daily: withDaily((d) => d.played.push(megabyte)),
+    mended: goodDaily,
+    streak: 3,
+  },
+  {
+    name: 'a hundred thousand boards',
+    daily: withDaily((d) => {
+      for (let k = 0; k < 100_000; k++) d.boards[`junk-${k}`] = { puzzle: { letters: [] }, hinted: true };
+    }),
+    mended: goodDaily,
+    streak: 3,
+  },
+  // the carry of days folded away
+  {
+    name: 'a sound carry, as a control',
+    daily: withDaily((d) => (d.carry = { ...carry })),
+    mended: withDaily((d) => (d.carry = { ...carry })),
+    streak: 3,
+  },
+  {
+    name: 'a carry with counts out of range',
+    daily: withDaily((d) => (d.carry = { ...carry, freezes: 99, run: 50, best: 1, played: -3, solved: 'many', noHints: null })),
+    mended: withDaily((d) => (d.carry = { ...carry, freezes: 2, run: 3, best: 3, played: 0, solved: 0, noHints: 0 })),
+    streak: 3,
+  },
+  {
+    name: 'a carry of no date',
+    daily: withDaily((d) => (d.carry = { ...carry, day: '2026-02-29' })),
+    mended: goodDaily,
+    streak: 3,
+  },
+  {
+    name: 'a carry nested deep',
+    daily: withDaily((d) => (d.carry = deep as unknown as Json)),
+    mended: goodDaily,
+    streak: 3,
+  },
+  {
+    name: 'fields of its own in the daily part',
+    daily: withDaily((d) => Object.assign(d, { coins: 99_999, premium: true, extra: [[[]]] })),
+    mended: goodDaily,
+    streak: 3,
+  },
+];
+
+test.describe('a stored record with a damaged daily part', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+  test.beforeEach(async ({ page }) => {
+    await simulate(page, 'adsFail,billingMs=50');
+    await page.clock.install({ time: new Date(`${today}T10:00:00+01:00`) });
+  });
+
+  for (const kind of dailyKinds) {
+    test(`starts, keeps the other fields and mends the daily part: ${kind.name}`, async ({ page }) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      });
+      await page.goto('/home');
+      await expect(page.locator('.home [data-category="Two"]')).toBeVisible();
+      const good = valid(await todayMidnight(page));
+      const text = JSON.stringify({ ...good, daily: kind.daily() }).replace(deep, nested(10_000));
+      await writeStoredText(page, text);
+      await page.reload();
+
+      await expect(page.locator('.home [data-category="Two"]'), 'the game starts').toBeVisible();
+      await expect(page.locator('.home [data-balance]')).toHaveText(String(good.coins));
+      await expect(page.locator('[data-daily-cue]'), "today's puzzle is open").toBeVisible();
+
+      await page.locator('[data-daily-entry]').click();
+      const screen = page.locator(`[data-daily][data-date="${today}"]`);
+      await expect(screen.locator('.keyboard button[data-cell="16"]')).toBeVisible();
+      const answer = dailyEntryOf(today).w.replace(/:/g, '');
+      if (kind.resumed) await expect(screen.locator('[data-slot="0"]')).toContainText(answer[0]);
+      await spell(page, kind.resumed ? answer.slice(1) : answer);
+      await expect(screen.locator('[data-daily-solved]')).toBeVisible();
+      await expect(screen.locator('[data-daily-streak]')).toHaveText(`🔥 ${kind.streak} day${kind.streak === 1 ? '' : 's'}`);
+      await expect.poll(() => balance(page)).toBe(good.coins + 200);
+
+      const mended = kind.mended();
+      await expect.poll(async () => ((await readStoredRecord(page)).daily as Json | undefined)?.solved).toHaveProperty(today);
+      const stored = (await readStoredRecord(page)) as unknown as Json;
+      const { daily, ...rest } = stored;
+      expect(rest).toMatchObject({ ...good, coins: good.coins + 200 });
+      expect(daily).toEqual({
+        ...mended,
+        solved: { ...mended.solved, [today]: { at: expect.any(Number), noHints: !kind.resumed, counts: true } },
+        played: mended.played.includes(today) ? mended.played : [...mended.played, today],
+        boards: {},
+      });
       expect(problems).toEqual([]);
     });
   }

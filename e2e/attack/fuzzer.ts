@@ -4,6 +4,7 @@ import { catalogues, type Tag } from '../play';
 import { recordPage, type PageEvent } from './page-recorder';
 import { readStoredText } from './stored-record';
 import { rng } from '../../tools/assets/lib/synth.mjs';
+import daily from '../../src/data/catalogues/daily.json' with { type: 'json' };
 
 /** One step of a run, as replayed: what was done, where, and how long after the step before. */
 export interface Action {
@@ -39,6 +40,8 @@ interface Snapshot {
   balances: string[];
   boards: Board[];
   homeShown: boolean;
+  /** The daily screen shows its puzzle or its solved state. */
+  dailyShown: boolean;
   spinning: boolean;
   controls: Control[];
   /** The element a tap at the middle of the screen would hit. */
@@ -118,6 +121,7 @@ function readScreen(page: Page): Promise<Snapshot> {
       balances: [...document.querySelectorAll('[data-balance]')].filter(shown).map((b) => (b.textContent ?? '').trim()),
       boards,
       homeShown: [...document.querySelectorAll('.home [data-category]')].some((b) => shown(b) && !b.closest('.ion-page-hidden')),
+      dailyShown: [...document.querySelectorAll('[data-daily]')].some((d) => shown(d) && !d.closest('.ion-page-hidden')),
       spinning: !!document.querySelector('[role="dialog"] [data-spinning="true"]'),
       controls,
       blocked: controls.length
@@ -147,6 +151,26 @@ const letterCount = (letters: string[]) => {
 const within = (part: Map<string, number>, whole: Map<string, number>) => [...part].every(([l, n]) => (whole.get(l) ?? 0) >= n);
 const size = (letters: Map<string, number>) => [...letters.values()].reduce((a, b) => a + b, 0);
 const lettersOnBoard = 22; // 24 keyboard cells, two of them the reset and hint buttons
+
+type Entry = { w: string; img: string };
+/** The screens that show a board: a category's level, or the daily puzzle (today's or a date's). */
+const dailyPath = /^\/daily(?:\/\d{4}-\d{2}-\d{2})?$/;
+function boardScreen(path: string): { entries: Entry[]; name: (entry: Entry) => string } | null {
+  const game = /^\/main\/(Two|Three|Four)$/.exec(path);
+  if (game) {
+    const tag = game[1] as Tag;
+    return { entries: catalogues[tag], name: (entry) => `${tag} level ${(catalogues[tag] as Entry[]).indexOf(entry) + 1}` };
+  }
+  if (dailyPath.test(path)) return { entries: daily, name: (entry) => `daily puzzle ${(daily as Entry[]).indexOf(entry) + 1}` };
+  return null;
+}
+
+/** A date's first solve pays this, today's more than an archive day's. */
+const dailyPays = { today: 200, archive: 100 };
+const localDate = (time: number) => {
+  const day = new Date(time);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+};
 
 const hintPrices = { Delete: 200, Reveal: 100, Solve: 300 } as const;
 
@@ -190,10 +214,12 @@ function creditOf(message: string): { amount: number; source: 'win' | 'reward' |
  */
 export async function fuzz(
   page: Page,
-  options: { seed: number; taps: number; replay?: Action[]; checkEvery?: number; name?: string },
+  options: { seed: number; taps: number; replay?: Action[]; checkEvery?: number; name?: string; start?: string; spellBias?: number },
 ): Promise<FuzzRun> {
   const { seed, taps } = options;
   const checkEvery = options.checkEvery ?? 100;
+  /** How often a step spells the answer on, where there is one to spell. */
+  const spellBias = options.spellBias ?? 0.55;
   const random = seededRandom(seed);
   const violations: string[] = [];
   const actions: Action[] = [];
@@ -210,6 +236,7 @@ export async function fuzz(
     spins: 0,
     hints: 0,
     'left the game and came back': 0,
+    'daily solves': 0,
     'balance checks': 0,
     'balance checks skipped (reload)': 0,
   };
@@ -221,6 +248,7 @@ export async function fuzz(
     credits: 0,
     wins: 0,
     winCredits: 0,
+    todayCredits: 0,
     rewardCredits: 0,
     sheets: 0,
     purchaseCredits: 0,
@@ -254,7 +282,8 @@ export async function fuzz(
       tally.credits += credit.amount;
       if (credit.source === 'win') {
         tally.winCredits++;
-        if (credit.amount !== 100 && credit.amount !== 300) fail(`a level paid ${credit.amount}`);
+        if (credit.amount === dailyPays.today) tally.todayCredits++;
+        else if (credit.amount !== 100 && credit.amount !== 300) fail(`a level or a daily puzzle paid ${credit.amount}`);
       }
       if (credit.source === 'reward') tally.rewardCredits++;
       if (credit.source === 'purchase') {
@@ -277,6 +306,7 @@ export async function fuzz(
     if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== base) fail(`a request off the origin: ${url}`);
   });
   await page.locator('.home [data-category]').first().waitFor();
+  if (options.start) await page.goto(options.start);
 
   let baseline = 1000; // a new player's
   let pagelessSince: number | null = null;
@@ -290,13 +320,21 @@ export async function fuzz(
   let rewardCreditsTotal = 0;
   let sheetsTotal = 0;
   let purchaseCreditsTotal = 0;
+  let todayCreditsTotal = 0;
+  /** The daily dates the record holds as solved, and how many of them were solved on their own day. */
+  const solvedDates = new Set<string>();
+  let todaySolves = 0;
 
   const checkScreen = (shot: Snapshot) => {
     for (const text of shot.balances) {
       if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) fail(`the balance shows "${text}"`);
     }
-    const game = /^\/main\/(Two|Three|Four)$/.exec(shot.path);
-    const pageless = (game && shot.boards.length === 0) || (shot.path === '/home' && !shot.homeShown);
+    const screen = boardScreen(shot.path);
+    const isDaily = dailyPath.test(shot.path);
+    const pageless =
+      (screen && !isDaily && shot.boards.length === 0) ||
+      (isDaily && shot.boards.length === 0 && !shot.dailyShown) ||
+      (shot.path === '/home' && !shot.homeShown);
     if (shot.controls.length === 0) {
       tapless ??= Date.now();
       if (Date.now() - tapless > 8000)
@@ -306,16 +344,15 @@ export async function fuzz(
       pagelessSince ??= Date.now();
       if (Date.now() - pagelessSince > 3000) fail(`${shot.path} has shown no page for 3 s`);
     } else pagelessSince = null;
-    if (!game || shot.boards.length !== 1) return;
-    const tag = game[1] as Tag;
+    if (!screen || shot.boards.length !== 1) return;
     const board = shot.boards[0];
-    const entry = catalogues[tag].find((e) => e.img === board.images.join(':'));
+    const entry = screen.entries.find((e) => e.img === board.images.join(':'));
     if (!entry) {
       // While a page change waits for the one before it, the address already names the next screen
       // and the board shown is still the last one: only a mismatch that lasts is a fault.
       if (!board.images.includes('?') && board.images.length) {
         mismatchSince ??= Date.now();
-        if (Date.now() - mismatchSince > 3000) fail(`the pictures ${board.images.join(':')} are of no level of ${tag} for 3 s`);
+        if (Date.now() - mismatchSince > 3000) fail(`the pictures ${board.images.join(':')} are of no puzzle of ${shot.path} for 3 s`);
       }
       return;
     }
@@ -323,7 +360,7 @@ export async function fuzz(
     if (board.keys.length !== 24) fail(`the keyboard has ${board.keys.length} cells`);
     const letters = letterCount([...board.keys.filter((_k, cell) => cell !== 16 && cell !== 23), ...board.slots]);
     const answer = letterCount([...entry.w.replace(/:/g, '')]);
-    const level = `${tag} level ${catalogues[tag].indexOf(entry) + 1}`;
+    const level = screen.name(entry);
     if (!within(answer, letters))
       fail(`${level}: the answer ${entry.w} can no longer be spelled from ${[...letters].map(([l, n]) => l.repeat(n)).join('')}`);
     const first = firstLetters.get(level);
@@ -353,14 +390,31 @@ export async function fuzz(
       text = await readStoredText(page).catch(() => undefined);
       if (text === undefined) await page.waitForTimeout(100);
     }
-    const stored = Number(JSON.parse(text ?? 'null')?.coins);
+    const record = JSON.parse(text ?? 'null') as { coins?: unknown; daily?: { solved?: Record<string, { at: number }> } } | null;
+    const stored = Number(record?.coins);
+    // A solved date stays solved, and each new one explains one daily reward.
+    const solvedNow = record?.daily?.solved ?? {};
+    for (const date of solvedDates) if (!solvedNow[date]) fail(`the daily puzzle of ${date} is no longer solved`);
+    let dailySolves = 0;
+    for (const [date, solve] of Object.entries(solvedNow)) {
+      if (solvedDates.has(date)) continue;
+      solvedDates.add(date);
+      dailySolves++;
+      figures['daily solves']++;
+      if (localDate(solve.at) === date) todaySolves++;
+    }
     const shot = await snapshot(page);
     winsTotal += tally.wins;
     winCreditsTotal += tally.winCredits;
+    todayCreditsTotal += tally.todayCredits;
     rewardCreditsTotal += tally.rewardCredits;
     sheetsTotal += tally.sheets;
     purchaseCreditsTotal += tally.purchaseCredits;
-    if (winCreditsTotal > winsTotal) fail(`${winCreditsTotal} level rewards for ${winsTotal} levels cleared`);
+    if (winCreditsTotal > winsTotal + solvedDates.size)
+      fail(`${winCreditsTotal} rewards for ${winsTotal} levels cleared and ${solvedDates.size} daily puzzles solved`);
+    if (todayCreditsTotal > todaySolves) fail(`${todayCreditsTotal} daily rewards for ${todaySolves} days solved on their day`);
+    if (dailySolves && !tally.reloaded && tally.winCredits < dailySolves)
+      fail(`${dailySolves} daily puzzles solved, ${tally.winCredits} rewards announced`);
     if (rewardCreditsTotal > spinsSeen + videosSeen) fail(`${rewardCreditsTotal} rewards for ${spinsSeen} spins and ${videosSeen} videos`);
     if (purchaseCreditsTotal > sheetsTotal) fail(`${purchaseCreditsTotal} purchases credited for ${sheetsTotal} purchase sheets`);
     let reveals: number | null = 0;
@@ -384,10 +438,10 @@ export async function fuzz(
 
   /** The next letter of the answer, or the slot holding a wrong one. */
   const spellTarget = (shot: Snapshot): Control | null => {
-    const game = /^\/main\/(Two|Three|Four)$/.exec(shot.path);
-    if (!game || shot.boards.length !== 1) return null;
+    const screen = boardScreen(shot.path);
+    if (!screen || shot.boards.length !== 1) return null;
     const board = shot.boards[0];
-    const entry = catalogues[game[1] as Tag].find((e) => e.img === board.images.join(':'));
+    const entry = screen.entries.find((e) => e.img === board.images.join(':'));
     if (!entry) return null;
     const word = entry.w.replace(/:/g, '');
     const wrong = board.slots.findIndex((val, k) => val !== '' && val !== word[k]);
@@ -458,7 +512,7 @@ export async function fuzz(
       else if (roll < 0.012) action = { n: step, kind: 'back', gap };
       else if (roll < 0.02) action = { n: step, kind: 'forward', gap };
       else if (roll < 0.03 || controls.length === 0) action = { n: step, kind: 'pause', gap: 600 + Math.floor(pick * 2400) };
-      else if (roll < 0.55 && target) action = { n: step, kind: 'spell', gap, ...target };
+      else if (roll < spellBias && target) action = { n: step, kind: 'spell', gap, ...target };
       else action = { n: step, kind: 'tap', gap, ...controls[Math.floor(pick * controls.length)] };
     }
     actions.push(action);

@@ -4,6 +4,7 @@ export const homeDialogs = {
   featuredGames: () => import('./FeaturedGamesDialog.vue'),
   luckySpin: () => import('./LuckySpinDialog.vue'),
   settings: () => import('./SettingsDialog.vue'),
+  dailyStats: () => import('../ui/DailyStatsDialog.vue'),
 };
 
 /** Fetches every home dialog ahead of its first opening. */

@@ -12,7 +12,8 @@ import type { Notification } from '../services/notification';
 import type { ThemeChoice } from '../services/player-record';
 import type { PuzzleData } from '../services/puzzle-data';
 import { ScreenLinks } from '../shared/screen-links';
-import { dateKeyOf, dateLabel } from '../services/daily-calendar';
+import { archiveDates, dateKeyOf, dateLabel, type DateKey } from '../services/daily-calendar';
+import { statisticsOf, type DailyStatistics } from '../services/daily-streak';
 import type { Settings } from '../services/settings';
 import type { SmartAd } from '../services/smart-ad';
 import type { SmartAudio } from '../services/smart-audio';
@@ -55,7 +56,7 @@ export interface HomePageServices {
   toast: Toast;
 }
 
-type DialogName = 'store' | 'games' | 'spin' | 'settings';
+type DialogName = 'store' | 'games' | 'spin' | 'settings' | 'stats';
 
 /** The home screen: the categories and their progress, the shop, the promoted games and the lucky spin. */
 export class HomePage {
@@ -104,6 +105,11 @@ export class HomePage {
   /** The settings dialog is shown. */
   get isSettings(): boolean {
     return this.dialogs.isOpen('settings');
+  }
+
+  /** The Daily Puzzle's statistics are shown. */
+  get isStats(): boolean {
+    return this.dialogs.isOpen('stats');
   }
 
   /** The home screen is shown (entered and not left). */
@@ -213,6 +219,35 @@ export class HomePage {
     this.playSound('tap');
     await this.timers.wait(playDelay);
     if (!(await this.services.navigator.forward('/daily'))) this.navigating = false;
+  }
+
+  /** The Daily Puzzle's statistics, as they stand now. */
+  get dailyStatistics(): DailyStatistics {
+    return statisticsOf(this.services.settings.daily, this.clock());
+  }
+
+  /** The archive's days, the latest first, each with whether it is solved. */
+  get dailyArchive(): Array<{ date: DateKey; solved: boolean }> {
+    const solved = this.services.settings.daily.solved;
+    return archiveDates(dateKeyOf(this.clock())).map((date) => ({ date, solved: solved[date] !== undefined }));
+  }
+
+  /** The small button on the Daily Puzzle's entry opens its statistics and archive. */
+  async openDailyStats(): Promise<void> {
+    if (this.navigating) return;
+    await this.dialogs.open('stats', dialogOpenDelay, () => this.playSound('tap'));
+  }
+
+  async closeDailyStats(): Promise<void> {
+    await this.dialogs.closeOnce('stats', () => this.playSound('close'));
+  }
+
+  /** A day of the archive, picked in the statistics: the dialog closes and that date's puzzle opens. */
+  async playDailyDate(date: DateKey): Promise<void> {
+    if (this.navigating || this.dialogs.isClosing('stats')) return;
+    this.navigating = true;
+    await this.closeDailyStats();
+    if (!(await this.services.navigator.forward(`/daily/${date}`))) this.navigating = false;
   }
 
   async resetLevels(tag: CategoryTag): Promise<void> {

@@ -1,30 +1,14 @@
-import type { SoundName } from '../../data/sounds';
 import { storeLinks } from '../../data/links';
-import type { BillingProduct, Clock, Registration } from '../../platform/ports';
-import { Timers } from '../../lib/timers';
-import { DialogController } from '../../shared/dialog-controller';
-import { ScreenLinks } from '../../shared/screen-links';
+import type { Clock } from '../../platform/ports';
 import { tellShareOutcome } from '../../shared/share-outcome';
 import { archiveDates, dateKeyOf, dateLabel, isPlayableDate, type DateKey } from '../../services/daily-calendar';
 import type { DailyPuzzles } from '../../services/daily-puzzles';
 import { solveCounts, statisticsOf, type DailyStatistics } from '../../services/daily-streak';
-import {
-  boardOf,
-  emptyPuzzle,
-  firstEmptySlot,
-  isAllFilled,
-  isSolved,
-  keyOf,
-  lastPlacedSlot,
-  placeLetter,
-  resetBoard,
-  takeBack,
-  type Board,
-} from '../board';
+import { boardOf, isAllFilled } from '../board';
+import { BoardPlay, gameCueInterval, type MainPageServices } from '../board-play';
 import { Hints, type HintScreen } from '../hints';
-import { gameCueInterval, gameDialogTimes, hintOpenDelay, homeDelay, matchCheckDelay, type MainPageServices } from '../main-page';
 import { coinToastDelay } from '../level-flow';
-import { coinsAddedText, incorrectText } from '../texts';
+import { coinsAddedText } from '../texts';
 import { dailyShareText } from './texts';
 
 /** A date's first solve pays this; a day of the archive pays less, and never counts for the streak. */
@@ -36,38 +20,26 @@ export interface DailyPageServices extends MainPageServices {
   clock: Clock;
 }
 
-type DialogName = 'hint' | 'store' | 'stats';
-
 /**
  * The Daily Puzzle on the game screen: one date's puzzle, played on the same board with the same
  * hints and prices. Solved, the screen shows the date's solved state (the answer, the streak,
  * Share and the statistics) instead of a board; a date solved before opens on it.
  */
-export class DailyPage implements HintScreen {
-  board: Board = boardOf(emptyPuzzle());
+export class DailyPage extends BoardPlay<'stats'> implements HintScreen {
   /** The date as the game's clock saw it when the screen opened. */
   readonly today: DateKey;
   readonly date: DateKey;
-  locked = false;
   /** The reward the solve on this screen paid; 0 when the date was solved before. */
   paid = 0;
-  subscription: Registration | null = null;
 
-  private judging = false;
-  private matchTicket = 0;
-  private left = false;
-  private goingHome = false;
   private hinted = false;
-  readonly timers = new Timers();
-  readonly dialogs = new DialogController<DialogName>(this.timers, gameDialogTimes);
-  private readonly links: ScreenLinks;
   readonly hints: Hints = new Hints(this);
 
   constructor(
     requested: string | undefined,
-    readonly services: DailyPageServices,
+    override readonly services: DailyPageServices,
   ) {
-    this.links = new ScreenLinks(services, this.timers);
+    super(services);
     this.today = dateKeyOf(services.clock());
     // A date to come, or no date at all, is today's puzzle.
     this.date = requested !== undefined && isPlayableDate(requested, this.today) ? requested : this.today;
@@ -101,42 +73,19 @@ export class DailyPage implements HintScreen {
     return archiveDates(this.today).map((date) => ({ date, solved: solved[date] !== undefined }));
   }
 
-  get puzzle() {
-    return this.board.puzzle;
-  }
-
   /** The header and the hints number the puzzle by its place in the calendar's catalogue. */
   get puzzleNumber(): number {
     const entry = this.services.daily.entryOf(this.date);
     return entry ? entry.i : 0;
   }
 
-  get enter(): boolean {
-    return this.dialogs.enter;
-  }
-
-  get leave(): boolean {
-    return this.dialogs.leave;
-  }
-
-  get isStore(): boolean {
-    return this.dialogs.isOpen('store');
-  }
-
-  get isHint(): boolean {
-    return this.dialogs.isOpen('hint');
-  }
-
   get isStats(): boolean {
     return this.dialogs.isOpen('stats');
   }
 
-  get hasLeft(): boolean {
-    return this.left;
-  }
-
-  isBoardOpen(): boolean {
-    return !this.left && !this.judging && !this.isSolved && !this.puzzle.correct;
+  /** The board takes no taps once solved, or once the screen is left. */
+  protected get boardClosed(): boolean {
+    return this.left || this.isSolved || this.puzzle.correct;
   }
 
   // ---- creation, entering and leaving ----
@@ -176,71 +125,6 @@ export class DailyPage implements HintScreen {
     if (!this.isSolved) this.saveBoard();
   }
 
-  // ---- the board, as on a level ----
-
-  check(cell: number): void {
-    if (this.puzzle.solving || !this.isPlaying()) return;
-    if (cell === 16) this.reset(true);
-    else if (cell === 23) void this.openHint();
-    else if (this.puzzle.letters[cell]) this.mark(cell, firstEmptySlot(this.puzzle));
-  }
-
-  mark(cell: number, slot: number | null): void {
-    if (isAllFilled(this.puzzle)) return;
-    if (slot !== null && placeLetter(this.board, cell, slot)) {
-      this.playSound('tap');
-      this.feel('tick');
-    }
-    this.judgeIfFull();
-  }
-
-  judgeIfFull(): void {
-    if (isAllFilled(this.puzzle)) void this.isMatched();
-  }
-
-  uncheck(slot: number): void {
-    if (this.puzzle.solving || !this.isPlaying()) return;
-    if (takeBack(this.board, slot)) this.playSound('close');
-  }
-
-  pressKey(key: string): boolean {
-    if (key === 'Escape') {
-      if (this.puzzle.isReveal) this.hints.closeReveal();
-      return false;
-    }
-    if (key === 'Backspace') {
-      if (this.puzzle.solving || !this.isPlaying()) return true;
-      const slot = lastPlacedSlot(this.board);
-      if (slot !== null) this.uncheck(slot);
-      return true;
-    }
-    if (/^[a-z]$/i.test(key) && !this.dialogs.isAnyOpen) {
-      const cell = keyOf(this.puzzle, key.toUpperCase());
-      if (cell >= 0) this.check(cell);
-    }
-    return false;
-  }
-
-  reset(withSound: boolean): void {
-    if (this.puzzle.solving || !this.isPlaying()) return;
-    if (withSound) this.playSound('reset');
-    if (resetBoard(this.board)) {
-      this.matchTicket++;
-      this.judging = false;
-    }
-  }
-
-  async isMatched(): Promise<void> {
-    const ticket = ++this.matchTicket;
-    this.judging = true;
-    await this.timers.wait(matchCheckDelay);
-    if (ticket !== this.matchTicket) return;
-    this.judging = false;
-    if (!this.isPlaying()) return;
-    if (isSolved(this.puzzle)) this.correct();
-    else this.wrong();
-  }
-
   /**
    * The solve: the date is kept as solved (counted for the streak when it is today's own puzzle
    * after every date counted), and its first solve pays through the balance and the reward's toast.
@@ -261,14 +145,6 @@ export class DailyPage implements HintScreen {
     }
   }
 
-  wrong(): void {
-    this.playSound('wrong');
-    this.feel('warning');
-    this.puzzle.wrong = true;
-    this.board.judgedWrong = true;
-    this.services.toast.presentToast(incorrectText, 'error');
-  }
-
   /** The hints save the board after every paid hint: the date is no longer one of no hints. */
   saveHistory(): void {
     this.hinted = true;
@@ -280,41 +156,7 @@ export class DailyPage implements HintScreen {
     void this.services.settings.saveDailyBoard(this.date, this.today, this.board.resetState, this.hinted);
   }
 
-  private isPlaying(): boolean {
-    return !this.left && !this.isSolved && !this.puzzle.correct;
-  }
-
   // ---- dialogs ----
-
-  leaveHintsDialog(): Promise<boolean> {
-    return this.dialogs.closeOnce('hint', () => this.playSound('tap'));
-  }
-
-  async openHint(): Promise<void> {
-    await this.dialogs.open(
-      'hint',
-      hintOpenDelay,
-      () => this.playSound('tap'),
-      () => this.canOpenDialog(),
-    );
-  }
-
-  async closeHint(): Promise<void> {
-    await this.dialogs.closeOnce('hint', () => this.playSound('close'));
-  }
-
-  async openStore(): Promise<void> {
-    await this.dialogs.open(
-      'store',
-      0,
-      () => this.playSound('tap'),
-      () => !this.dialogs.isAnyOpen && !this.judging,
-    );
-  }
-
-  async closeStore(): Promise<void> {
-    await this.dialogs.closeOnce('store', () => this.playSound('close'));
-  }
 
   async openStats(): Promise<void> {
     await this.dialogs.open(
@@ -329,46 +171,21 @@ export class DailyPage implements HintScreen {
     await this.dialogs.closeOnce('stats', () => this.playSound('close'));
   }
 
-  watchVideo(dialog: 'hint' | 'store'): void {
-    if (!this.dialogs.isClosing(dialog)) void this.services.coinStore.watchAd('rewardCoins');
+  /** On the solved screen the coins store still opens, over no other dialog and no row being judged. */
+  protected override canOpenStore(): boolean {
+    return !this.dialogs.isAnyOpen && !this.judging;
   }
 
-  buyCoins(product: BillingProduct): void {
-    if (!this.dialogs.isClosing('store')) void this.services.coinStore.purchase(product);
-  }
-
-  private canOpenDialog(): boolean {
-    return this.isBoardOpen() && !this.dialogs.isAnyOpen;
-  }
-
-  close(): Promise<void> {
-    return this.dialogs.close();
+  protected closeReveal(): void {
+    this.hints.closeReveal();
   }
 
   // ---- leaving and sharing ----
-
-  async back(): Promise<void> {
-    this.playSound('close');
-    await this.timers.wait(0);
-    this.goHome();
-  }
-
-  async home(): Promise<void> {
-    this.playSound('close');
-    await this.timers.wait(homeDelay);
-    this.goHome();
-  }
 
   /** Another day of the archive, from the statistics. */
   async playDate(date: DateKey): Promise<void> {
     await this.closeStats();
     if (!this.left) void this.services.navigator.forward(`/daily/${date}`);
-  }
-
-  private goHome(): void {
-    if (this.left || this.goingHome) return;
-    this.goingHome = true;
-    this.services.navigator.back('/home');
   }
 
   /** The text of the solve to share: the date, how it was solved and the streak, never the answer. */
@@ -385,17 +202,5 @@ export class DailyPage implements HintScreen {
       .share({ message: this.shareMessage, subject: '', file: '', link: storeLinks[shell.appStore] })
       .then((outcome) => tellShareOutcome(toast, outcome))
       .catch(() => undefined);
-  }
-
-  share(): Promise<void> {
-    return this.links.share();
-  }
-
-  playSound(name: SoundName): void {
-    this.services.audio.play(name);
-  }
-
-  feel(kind: 'tick' | 'success' | 'warning'): void {
-    if (this.services.settings.store.sound) this.services.haptics[kind]();
   }
 }
