@@ -130,9 +130,13 @@ test("entered from the home, a level's board is made with its page and drawn a f
     .poll(() => page.evaluate(() => (window as unknown as { boardStages: string[] }).boardStages))
     .toEqual(['none', 'made', 'drawn']);
 
+  // Opened at its address, the board is never seen made and not drawn. Whether a frame without the
+  // game screen comes first depends on how soon the page's first frame is painted, not on the game.
   await page.goto('/main/Two');
   await expect(page.locator('.keyboard button[data-cell="16"]')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { boardStages: string[] }).boardStages)).toEqual(['none', 'drawn']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { boardStages: string[] }).boardStages.filter((stage) => stage !== 'none')))
+    .toEqual(['drawn']);
 });
 
 test("a new player's first start stores the defaults once the home is up, and the next start reads what is stored", async ({ page }) => {
