@@ -403,6 +403,13 @@ export async function fuzz(
       figures['daily solves']++;
       if (localDate(solve.at) === date) todaySolves++;
     }
+    // A toast tells of a payment a moment after the write that made it: on a busy machine the
+    // announcement can come after the settle above, so the checks wait for it (not for long).
+    const explained = () =>
+      tally.reloaded ||
+      ((!dailySolves || tally.winCredits >= dailySolves) &&
+        revealsIn(baseline + tally.credits - stored, { ...tally.hints, Reveal: revealPool + tally.hints.Reveal }) !== null);
+    for (const until = Date.now() + 15_000; !explained() && Date.now() < until;) await page.waitForTimeout(200);
     const shot = await snapshot(page);
     winsTotal += tally.wins;
     winCreditsTotal += tally.winCredits;
