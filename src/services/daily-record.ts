@@ -1,6 +1,6 @@
 import { isRecord, type Json } from '../lib/deep-copy';
 import type { Puzzle } from '../data/puzzle';
-import { cleanPuzzle } from './player-record';
+import { cleanPuzzle } from './saved-puzzle';
 import { isDateKey, type DateKey } from './daily-calendar';
 import { maxFreezes, type DailyHistory, type DailySolve, type StreakCarry } from './daily-streak';
 

@@ -12,6 +12,7 @@ import {
   type Puzzle,
 } from '../data/puzzle';
 import { sanitizeDaily, type DailyRecord } from './daily-record';
+import { cleanPuzzle } from './saved-puzzle';
 
 export interface CategoryProgress {
   index: number;
@@ -157,9 +158,6 @@ export function isSoundSavedPuzzle(value: unknown, pictures: number): value is P
 /** Own fields only: a stored key named like a built-in (`constructor`, `__proto__`) is just a key. */
 const own = (record: Json, field: string): unknown => (Object.hasOwn(record, field) ? record[field] : undefined);
 
-/** A saved puzzle's message is never more than a short line; a longer one is not kept. */
-const messageLimit = 200;
-
 /**
  * Checks a value read from storage field by field and returns a fresh record made of its valid
  * fields only: invalid ones are left out (the merge then keeps their defaults), an unsound saved
@@ -224,23 +222,6 @@ function sanitizeCategories(stored: Json, sizes: CatalogueSizes): Json {
 /** A daily puzzle has two to four pictures. */
 function isSoundDailyBoard(value: unknown): value is Puzzle {
   return [2, 3, 4].some((pictures) => isSoundSavedPuzzle(value, pictures));
-}
-
-/** A checked saved puzzle, rebuilt from its own fields so that nothing else rides along with it. */
-export function cleanPuzzle(puzzle: Puzzle): Puzzle {
-  const clean: Puzzle = {
-    answer: puzzle.answer,
-    solving: false,
-    message: puzzle.message.length <= messageLimit ? puzzle.message : '',
-    correct: false,
-    wrong: false,
-    images: [...puzzle.images],
-    word: puzzle.word,
-    letters: [...puzzle.letters],
-    dummy: puzzle.dummy.map(({ val, animate, revealed }) => ({ val, animate, revealed })),
-  };
-  if (Object.hasOwn(puzzle, 'isReveal')) clean.isReveal = false;
-  return clean;
 }
 
 /** Fields whose stored value replaces the live one whole: a saved puzzle is never mixed with another. */
