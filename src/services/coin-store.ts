@@ -129,6 +129,11 @@ export class CoinStore {
    */
   payLevelReward(amount: number, text: string, toastDelay: number): void {
     void this.settings.payLevelReward(amount);
+    this.announcePayment(text, toastDelay);
+  }
+
+  /** A payment's toast, on the coin store's own wait: it shows even when the paying screen is left meanwhile. */
+  announcePayment(text: string, toastDelay: number): void {
     void this.timers.wait(toastDelay).then(() => this.toast.presentToast(text, 'success'));
   }
 

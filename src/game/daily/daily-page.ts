@@ -130,7 +130,7 @@ export class DailyPage extends BoardPlay<'stats'> implements HintScreen {
    * after every date counted), and its first solve pays through the balance and the reward's toast.
    */
   correct(): void {
-    const { settings, clock, animation, toast } = this.services;
+    const { settings, clock, animation } = this.services;
     const now = clock();
     this.playSound('complete');
     this.feel('success');
@@ -141,7 +141,8 @@ export class DailyPage extends BoardPlay<'stats'> implements HintScreen {
     if (settings.solveDaily(this.date, this.today, { at: now, noHints: !this.hinted, counts }, reward)) {
       this.paid = reward;
       this.playSound('coins');
-      void this.timers.wait(coinToastDelay).then(() => toast.presentToast(coinsAddedText(reward), 'success'));
+      // The coin store's wait, not the screen's: a player who leaves at once still hears of the coins.
+      this.services.coinStore.announcePayment(coinsAddedText(reward), coinToastDelay);
     }
   }
 
