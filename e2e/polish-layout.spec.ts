@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
+import { axeViolations } from './axe';
 import { catalogues, simulate, type Tag } from './play';
 import { openLevelAt } from './record';
 import { settled, sizes, states, type SizeName } from './screens';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 // Sizes are measured in CSS pixels; plain-density screenshots keep this suite light on the machine.
 test.use({ deviceScaleFactor: 1 });
@@ -123,23 +120,9 @@ async function checkFits(page: Page, where: string) {
 
 /** axe-core, run inside the page: the serious and critical findings. */
 async function axe(page: Page) {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const run = (
-      window as unknown as {
-        axe: {
-          run: (
-            context: Document,
-            options: object,
-          ) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown; failureSummary: string }> }> }>;
-        };
-      }
-    ).axe.run;
-    const { violations } = await run(document, { resultTypes: ['violations'] });
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.failureSummary}`) }));
-  });
+  return (await axeViolations(page))
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(({ id, nodes }) => ({ id, nodes }));
 }
 
 for (const size of ['phone', 'tablet', 'desktop', 'landscape'] as SizeName[]) {
